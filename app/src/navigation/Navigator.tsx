@@ -1,0 +1,221 @@
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
+import { leaveApp } from './leaveApp';
+import './navigation.css';
+
+export type RouteTable<N extends string> = Record<N, ComponentType>;
+
+export type DialogOptions = { barrierDismissible?: boolean; transition?: Extract<Transition, 'dialog' | 'alert' | 'none'> };
+
+/**
+ * The app's navigator: a stack of pages and overlays. Named routes come from the route table;
+ * everything else is pushed as a screen element.
+ */
+export class Navigator<N extends string = string> {
+  readonly stack = new ScreenStack<ReactNode>();
+
+  constructor(private readonly routeTable: RouteTable<N>) {}
+
+  push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    return this.change(() => this.stack.push<R>(view, options));
+  }
+
+  pushNamed<R = unknown>(name: N): Promise<R | undefined> {
+    return this.push<R>(this.build(name), { name });
+  }
+
+  /** Opens a named route and removes every route beneath it. */
+  replaceAllNamed(name: N): Promise<unknown> {
+    return this.change(() => this.stack.replaceAll(this.build(name), { name, transition: 'page' }));
+  }
+
+  replaceTop<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    return this.change(() => this.stack.replaceTop<R>(view, options));
+  }
+
+  pop(result?: unknown): void {
+    this.change(() => {
+      this.stack.pop(result);
+      return Promise.resolve(undefined);
+    });
+  }
+
+  /** A dialog or a menu: an overlay route whose answer the promise carries. */
+  showDialog<R = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.stack.push<R>(view, {
+      kind: 'overlay',
+      barrierDismissible: options.barrierDismissible ?? true,
+      transition: options.transition ?? 'dialog',
+    });
+  }
+
+  back(): Promise<boolean> {
+    return this.stack.back();
+  }
+
+  private build(name: N): ReactNode {
+    return createElement(this.routeTable[name]);
+  }
+
+  /**
+   * Runs a stack change; when the current page shows a shared element, inside a view transition so
+   * that the element flies to its twin on the next page.
+   */
+  private change<R>(mutate: () => Promise<R>): Promise<R> {
+    const start = (document as Document & { startViewTransition?: (cb: () => void) => unknown })
+      .startViewTransition;
+    const top = this.stack.top;
+    const hasHero = top !== undefined && document.querySelector(`[data-entry="${top.id}"] [data-hero]`);
+    if (!start || !hasHero) return mutate();
+    let result!: Promise<R>;
+    try {
+      start.call(document, () => flushSync(() => void (result = mutate())));
+    } catch {
+      return mutate();
+    }
+    // startViewTransition runs its callback later; hand back a promise that follows it.
+    return new Promise<R>((resolve, reject) => {
+      const wait = () => (result ? result.then(resolve, reject) : requestAnimationFrame(wait));
+      wait();
+    });
+  }
+}
+
+const NavigatorContext = createContext<Navigator<string> | null>(null);
+
+type RouteInfo = { id: number; isTop: boolean; close: (result?: unknown) => void };
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator<N extends string = string>(): Navigator<N> {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the navigator');
+  return navigator as unknown as Navigator<N>;
+}
+
+/** The route the calling component is drawn in. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** Lets a page answer the back key: the guard resolves to true to let the page go. */
+export function useBackGuard(guard: BackGuard): void {
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => navigator.stack.addGuard(id, () => latest.current()), [navigator, id]);
+}
+
+/** A shared element: carries its tag only while its page is on top, so each tag is unique. */
+export function Hero({ tag, children }: { tag: string; children: ReactNode }) {
+  const { isTop } = useRoute();
+  return (
+    <div data-hero={tag} style={{ viewTransitionName: isTop ? heroName(tag) : undefined }}>
+      {children}
+    </div>
+  );
+}
+
+function heroName(tag: string): string {
+  return `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+}
+
+export function NavigatorHost<N extends string>({ routes, initialRoute }: { routes: RouteTable<N>; initialRoute: N }) {
+  const navigator = useMemo(() => {
+    const nav = new Navigator<N>(routes);
+    nav.stack.push(createElement(routes[initialRoute]), { name: initialRoute, transition: 'none' });
+    return nav;
+  }, [routes, initialRoute]);
+  const entries = useSyncExternalStore(
+    (l) => navigator.stack.subscribe(l),
+    () => navigator.stack.snapshot(),
+  );
+
+  useEffect(() => {
+    // The browser's back button is the phone's back key: one spare history entry above the app's
+    // own catches it, and is put back each time, until the app closes.
+    history.replaceState({ ashvale: 'base' }, '');
+    history.pushState({ ashvale: 'back-key' }, '');
+    const onPopState = () => {
+      history.pushState({ ashvale: 'back-key' }, '');
+      void navigator.back();
+    };
+    navigator.stack.onExit(() => {
+      window.removeEventListener('popstate', onPopState);
+      leaveApp(2);
+    });
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator]);
+
+  const from = navigator.stack.visibleFrom();
+  return (
+    <NavigatorContext.Provider value={navigator as unknown as Navigator<string>}>
+      <div className="nav-root">
+        {entries.map((entry, i) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator as unknown as Navigator<string>}
+            hidden={i < from}
+            isTop={i === entries.length - 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function EntryView({
+  entry,
+  navigator,
+  hidden,
+  isTop,
+}: {
+  entry: Entry<ReactNode>;
+  navigator: Navigator<string>;
+  hidden: boolean;
+  isTop: boolean;
+}) {
+  const route = useMemo<RouteInfo>(
+    () => ({ id: entry.id, isTop, close: (result) => navigator.stack.remove(entry.id, result) }),
+    [entry.id, isTop, navigator],
+  );
+  const className = `nav-${entry.kind} nav-enter-${entry.transition}`;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={className}
+        data-entry={entry.id}
+        data-route={entry.name}
+        aria-hidden={hidden || undefined}
+        inert={!isTop}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {entry.kind === 'overlay' && (
+          <div
+            className="nav-barrier"
+            onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
+          />
+        )}
+        {entry.view}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import { AboutUsScreen, BoqForm, ContactUsScreen } from '../screens/placeholders';
+import { LoginScreen, LoginWithPasswordScreen, RegistrationScreen } from '../screens/shell/signInScreens';
+import { MyHomePage } from '../screens/shell/MyHomePage';
+import { SplashScreen } from '../screens/shell/SplashScreen';
+
+/** The named routes, in the order of the route table; names are matched exactly, blanks included. */
+export const routes = {
+  splash_screen: SplashScreen,
+  'my home page': MyHomePage,
+  login_screen: LoginScreen,
+  contact_screen: ContactUsScreen,
+  about_screen: AboutUsScreen,
+  loginwith_password: LoginWithPasswordScreen,
+  redgistration_screen: RegistrationScreen,
+  boq_screen: BoqForm,
+} satisfies Record<string, ComponentType>;
+
+export type RouteName = keyof typeof routes;

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ScreenStack } from './stack';
+
+const views = (stack: ScreenStack<string>) => stack.snapshot().map((e) => e.view);
+
+describe('ScreenStack', () => {
+  it('push, pop with a result, and covered pages stay on the stack', async () => {
+    const stack = new ScreenStack<string>();
+    stack.push('home');
+    const answer = stack.push<number>('list');
+    stack.push('detail');
+    expect(views(stack)).toEqual(['home', 'list', 'detail']);
+    stack.pop();
+    stack.pop(42);
+    expect(await answer).toBe(42);
+    expect(views(stack)).toEqual(['home']);
+  });
+
+  it('replaceAll leaves the new entry alone and settles every removed one', async () => {
+    const stack = new ScreenStack<string>();
+    stack.push('splash');
+    const covered = stack.push('drawer', { kind: 'overlay' });
+    stack.replaceAll('login');
+    expect(views(stack)).toEqual(['login']);
+    expect(await covered).toBeUndefined();
+  });
+
+  it('replaceTop swaps only the top page, so back returns to what lay beneath', () => {
+    const stack = new ScreenStack<string>();
+    stack.push('list');
+    stack.push('menu', { kind: 'overlay' });
+    stack.push('calculator');
+    stack.replaceTop('result', { transition: 'scale' });
+    expect(views(stack)).toEqual(['list', 'menu', 'result']);
+    expect(stack.top?.transition).toBe('scale');
+    stack.pop();
+    expect(views(stack)).toEqual(['list', 'menu']);
+  });
+
+  it('draws from the topmost page: overlays above it, nothing below it', () => {
+    const stack = new ScreenStack<string>();
+    stack.push('home');
+    expect(stack.visibleFrom()).toBe(0);
+    stack.push('drawer', { kind: 'overlay' });
+    expect(stack.visibleFrom()).toBe(0);
+    stack.push('reference');
+    expect(stack.visibleFrom()).toBe(2);
+  });
+
+  it('the back key asks the guard; an answer other than true keeps the page', async () => {
+    const stack = new ScreenStack<string>();
+    const exit = vi.fn();
+    stack.onExit(exit);
+    stack.push('home');
+    const id = stack.top!.id;
+    let answer = false;
+    stack.addGuard(id, () => answer);
+    expect(await stack.back()).toBe(false);
+    expect(views(stack)).toEqual(['home']);
+    answer = true;
+    expect(await stack.back()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1); // the last page leaving closes the app
+  });
+
+  it('the back key closes an overlay first, without asking the page guard', async () => {
+    const stack = new ScreenStack<string>();
+    stack.push('home');
+    const guard = vi.fn(() => false);
+    stack.addGuard(stack.top!.id, guard);
+    const dialog = stack.push('alert', { kind: 'overlay', barrierDismissible: false });
+    expect(await stack.back()).toBe(true);
+    expect(await dialog).toBeUndefined();
+    expect(guard).not.toHaveBeenCalled();
+  });
+
+  it('remove closes a given overlay even when it is no longer on top', async () => {
+    const stack = new ScreenStack<string>();
+    stack.push('home');
+    const dialog = stack.push<string>('update', { kind: 'overlay' });
+    stack.push('store');
+    stack.remove(stack.snapshot()[1].id, 'done');
+    expect(await dialog).toBe('done');
+    expect(views(stack)).toEqual(['home', 'store']);
+  });
+});

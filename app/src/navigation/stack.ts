@@ -1,0 +1,170 @@
+// The rules of the screen stack, kept free of React so they can be tested on their own.
+// An entry is a page (covers everything below it) or an overlay (a dialog or an open menu drawn
+// above the page beneath it). Every entry is pushed with a promise that settles when it leaves.
+
+export type EntryKind = 'page' | 'overlay';
+
+/** How an entry comes in: the standard page slide, the one-second scale, a dialog, or none. */
+export type Transition = 'page' | 'scale' | 'dialog' | 'alert' | 'none';
+
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export type Entry<V> = {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly view: V;
+  readonly transition: Transition;
+  /** Overlays that a tap outside closes. */
+  readonly barrierDismissible: boolean;
+  readonly name?: string;
+};
+
+type Pending = { resolve: (result: unknown) => void; guards: Set<BackGuard> };
+
+export type PushOptions = {
+  kind?: EntryKind;
+  transition?: Transition;
+  barrierDismissible?: boolean;
+  name?: string;
+};
+
+export class ScreenStack<V> {
+  private entries: Entry<V>[] = [];
+  private pending = new Map<number, Pending>();
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private exitHandler: () => void = () => {};
+
+  /** Called when the last page leaves: the application closes. */
+  onExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  snapshot(): readonly Entry<V>[] {
+    return this.entries;
+  }
+
+  get top(): Entry<V> | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Entries that are drawn: the topmost page and the overlays above it. */
+  visibleFrom(): number {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return i;
+    return 0;
+  }
+
+  push<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
+    const entry = this.makeEntry(view, options);
+    const done = this.track<R>(entry);
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return done;
+  }
+
+  /** Replaces the top entry; the replaced entry's opener gets no answer. */
+  replaceTop<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
+    const entry = this.makeEntry(view, options);
+    const done = this.track<R>(entry);
+    const old = this.top;
+    this.entries = [...this.entries.slice(0, -1), entry];
+    if (old) this.settle(old.id, undefined);
+    this.emit();
+    return done;
+  }
+
+  /** Makes the given entry the only one: every entry beneath it is removed. */
+  replaceAll<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
+    const entry = this.makeEntry(view, options);
+    const done = this.track<R>(entry);
+    const removed = this.entries;
+    this.entries = [entry];
+    for (const old of removed) this.settle(old.id, undefined);
+    this.emit();
+    return done;
+  }
+
+  /** Removes the top entry with an answer for whoever pushed it. Popping the last page closes the app. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.entries.length === 1) {
+      this.exitHandler();
+      return;
+    }
+    this.entries = this.entries.slice(0, -1);
+    this.settle(top.id, result);
+    this.emit();
+  }
+
+  /** Removes a given entry if it is still on the stack (a dialog closed by its own button). */
+  remove(id: number, result?: unknown): void {
+    if (this.top?.id === id) {
+      this.pop(result);
+      return;
+    }
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.settle(id, result);
+    this.emit();
+  }
+
+  contains(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  addGuard(id: number, guard: BackGuard): () => void {
+    const pending = this.pending.get(id);
+    pending?.guards.add(guard);
+    return () => pending?.guards.delete(guard);
+  }
+
+  /**
+   * The back key: an overlay closes with no answer; a page asks its guards first, and the last
+   * page closes the app. Resolves to true when something left the stack or the app closed.
+   */
+  async back(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    for (const guard of this.pending.get(top.id)?.guards ?? []) {
+      if (!(await guard())) return false;
+    }
+    if (this.top !== top) return false;
+    this.pop(undefined);
+    return true;
+  }
+
+  private makeEntry(view: V, options: PushOptions): Entry<V> {
+    const kind = options.kind ?? 'page';
+    return {
+      id: this.nextId++,
+      kind,
+      view,
+      transition: options.transition ?? (kind === 'page' ? 'page' : 'dialog'),
+      barrierDismissible: options.barrierDismissible ?? true,
+      name: options.name,
+    };
+  }
+
+  private track<R>(entry: Entry<V>): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.pending.set(entry.id, { resolve: resolve as (r: unknown) => void, guards: new Set() });
+    });
+  }
+
+  private settle(id: number, result: unknown): void {
+    const pending = this.pending.get(id);
+    this.pending.delete(id);
+    pending?.resolve(result);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

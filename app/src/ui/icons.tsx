@@ -1,0 +1,53 @@
+import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
+import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import type { CSSProperties } from 'react';
+
+// The two icon fonts, bundled with the app (woff2 only: every browser we run in reads it).
+for (const [family, url] of [
+  ['FontAwesomeSolid', solidUrl],
+  ['FontAwesomeBrands', brandsUrl],
+] as const) {
+  const face = new FontFace(family, `url(${url}) format('woff2')`, { display: 'block' });
+  document.fonts.add(face);
+  void face.load().catch(() => {});
+}
+
+/** A glyph of the solid or brands icon font, picked by code point. */
+export function FaIcon({
+  code,
+  family = 'solid',
+  size = 24,
+  color,
+  label,
+}: {
+  code: number;
+  family?: 'solid' | 'brands';
+  size?: number;
+  color?: string;
+  label?: string;
+}) {
+  const style: CSSProperties = {
+    fontFamily: family === 'solid' ? 'FontAwesomeSolid' : 'FontAwesomeBrands',
+    fontWeight: 400,
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    display: 'inline-block',
+    textAlign: 'center',
+    fontStyle: 'normal',
+    color,
+  };
+  return (
+    <span style={style} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
+      {String.fromCodePoint(code)}
+    </span>
+  );
+}
+
+export const glyphs = {
+  cross: 0xf00d,
+  history: 0xf1da,
+  whatsapp: 0xf232,
+  twitter: 0xf099,
+  facebook: 0xf09a,
+} as const;

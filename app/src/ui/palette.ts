@@ -1,0 +1,21 @@
+// Colours shared by the screens, as CSS colours.
+export const palette = {
+  background: '#0A0E21',
+  darkCard: '#1D1E33',
+  homeCard: '#111328',
+  cardShadow: '#8D8E98',
+  white38: 'rgba(255,255,255,0.38)',
+  white60: 'rgba(255,255,255,0.6)',
+  white70: 'rgba(255,255,255,0.7)',
+  black80: 'rgba(0,0,0,0.8)',
+  black87: 'rgba(0,0,0,0.87)',
+  green: '#4CAF50',
+  red: '#F44336',
+  blue: '#2196F3',
+  yellow: '#FFEB3B',
+  grey: '#9E9E9E',
+  brown: '#795548',
+  darkRed: '#B71C1C',
+  navy: '#000054',
+  blue900: '#0D47A1',
+} as const;

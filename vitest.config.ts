@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
