@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { clientSettingNames } from './settings';
+import { testApp } from './testing';
+
+const { client, dataDir, errors } = testApp({
+  ASHVALE_SUPPORT_PHONE_NUMBER: '9876543210',
+  ASHVALE_FORCE_UPDATE_VERSION: '1.0.3',
+});
+
+describe('plain routes', () => {
+  it('health', async () => {
+    expect((await client().get('/api/health')).json).toEqual({ ok: true });
+  });
+
+  it('remote config carries the force-update version and is never cached', async () => {
+    const response = await client().get('/api/remote-config');
+    expect(response.json).toEqual({ force_update_current_version: '1.0.3' });
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('settings carry the firms links and numbers and nothing else', async () => {
+    const { json, text } = await client().get('/api/settings');
+    expect(Object.keys(json).sort()).toEqual([...clientSettingNames].sort());
+    expect(json.supportPhoneNumber).toBe('9876543210');
+    expect(json.supportChatLink).toMatch(/^https:\/\//);
+    const signingKey = readFileSync(join(dataDir, 'idp-signing-key.pem'), 'utf8');
+    expect(text).not.toContain(signingKey.split('\n')[1]);
+    expect(text).not.toContain(dataDir);
+  });
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html'],
+    ['/my/deep/page', 'text/html'], // a reload on any screen
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/assets/sqlite3.wasm', 'application/wasm'],
+    ['/assets/worker.mjs', 'text/javascript'],
+  ])('GET %s → %s', async (path, type) => {
+    const response = await client().get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  it('a deep path gets index.html, a missing file or /api path does not', async () => {
+    expect((await client().get('/history/42')).text).toContain('<title>Ashvale</title>');
+    expect((await client().get('/assets/missing.js')).status).toBe(404);
+    const api = await client().get('/api/unknown');
+    expect(api.status).toBe(404);
+    expect(api.json).toEqual({ code: 'not-found', message: 'There is no service at GET /api/unknown.' });
+    expect((await client().post('/api/health')).status).toBe(404);
+  });
+
+  it('refuses paths that climb out of the folder', async () => {
+    const response = await client().get('/..%2f..%2fetc/passwd');
+    expect(response.text).not.toContain('root:');
+  });
+});
+
+describe('bad requests get a clear 4xx, never a crash', () => {
+  const routes = [
+    '/api/auth/register',
+    '/api/auth/login',
+    '/api/auth/google',
+    '/api/idp/signin',
+    '/api/idp/token',
+    '/api/idp/signout',
+  ];
+
+  it.each(routes)('%s', async (route) => {
+    const cases = [
+      [{ body: '{"email": ' }, 400, 'The request is not valid JSON.'],
+      [{ body: '' }, 400, 'The request is not valid JSON.'],
+      [{ body: '[1, 2]' }, 400, undefined],
+      [{ body: 'null' }, 400, undefined],
+      [{ body: '{}', headers: { 'content-type': 'text/plain' } }, 415, 'The request must be sent as JSON.'],
+      [{ body: JSON.stringify({ email: 'a'.repeat(20_000) }) }, 413, 'The request is too large.'],
+    ] as const;
+    for (const [request, status, message] of cases) {
+      const response = await client().send('POST', route, request.body, {
+        'content-type': 'application/json',
+        ...('headers' in request ? request.headers : {}),
+      });
+      expect(response.status, `${route} ${request.body.slice(0, 20)}`).toBe(status);
+      expect(response.json.code).toEqual(expect.any(String));
+      expect(response.json.message).toEqual(message ?? expect.any(String));
+    }
+    expect(errors).toEqual([]);
+  });
+});

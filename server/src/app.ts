@@ -1,0 +1,86 @@
+import type Database from 'better-sqlite3';
+import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { authRoutes, createAuthTables, createSessions } from './auth';
+import type { AppContext, AppEnv, Logger } from './context';
+import { openDatabase } from './db';
+import { ApiError, errorBody } from './http';
+import { createIdpTables, idpRoutes, idTokenVerifier, loadSigningKey } from './idp';
+import { remoteConfigRoutes } from './remoteConfig';
+import { clientSettings, type Settings } from './settings';
+import { isApiPath, staticFiles } from './staticFiles';
+
+export type AppOptions = {
+  settings: Settings;
+  /** Data folder; defaults to the settings' one. */
+  dataDir?: string;
+  /** Opened in the data folder when not given. */
+  db?: Database.Database;
+  /** The built app; defaults to dist/ at the repository root. */
+  distDir?: string;
+  log?: Logger;
+};
+
+export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+const consoleLog: Logger = { info: (line) => console.log(line), error: (line) => console.error(line) };
+
+export function createApp(options: AppOptions) {
+  const { settings } = options;
+  const dataDir = options.dataDir ?? settings.dataDir;
+  const db = options.db ?? openDatabase(dataDir);
+  const log = options.log ?? consoleLog;
+  const distDir = options.distDir ?? defaultDistDir;
+
+  createAuthTables(db);
+  createIdpTables(db);
+  const sessions = createSessions(db);
+  const signingKey = loadSigningKey(dataDir);
+  const ctx: AppContext = { settings, dataDir, db, log, requireUser: sessions.requireUser };
+
+  const app = new Hono<AppEnv>();
+
+  app.get('/api/health', (c) => c.json({ ok: true }));
+  app.get('/api/settings', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json(clientSettings(settings));
+  });
+  app.route('/api/remote-config', remoteConfigRoutes(ctx));
+  app.route(
+    '/api/auth',
+    authRoutes(ctx, sessions, idTokenVerifier(signingKey, settings.idpIssuer, settings.googleClientId)),
+  );
+  app.route('/api/idp', idpRoutes(ctx, signingKey));
+
+  if (existsSync(distDir)) {
+    app.use('*', staticFiles(distDir));
+  } else {
+    log.error(`No built app in ${distDir}: run "npm run build" to serve it.`);
+  }
+
+  app.notFound((c) => {
+    if (isApiPath(c.req.path)) {
+      return c.json(
+        { code: 'not-found', message: `There is no service at ${c.req.method} ${c.req.path}.` },
+        404,
+      );
+    }
+    return c.text('Not found', 404);
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return c.json(errorBody(error), error.status);
+    if (error instanceof HTTPException && error.status < 500) {
+      return c.json({ code: 'bad-request', message: error.message || 'Bad request.' }, error.status);
+    }
+    // Only the path and the error: bodies, cookies and tokens stay out of the log.
+    log.error(`Error on ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    return c.json({ code: 'internal', message: 'Something went wrong on the server. Try again.' }, 500);
+  });
+
+  return app;
+}
+
+export type App = ReturnType<typeof createApp>;

@@ -1,0 +1,184 @@
+import type Database from 'better-sqlite3';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { z } from 'zod';
+import type { AppContext, AppEnv, SignedInUser } from './context';
+import {
+  checkEmail,
+  checkNewPassword,
+  checkPasswordGiven,
+  credentialsSchema,
+  wrongPassword,
+} from './credentials';
+import { isUniqueViolation } from './db';
+import { ApiError, jsonBodyLimit, readBody } from './http';
+import type { IdTokenVerifier } from './idp';
+import { hashPassword, verifyPassword } from './passwords';
+import { randomId, randomToken, sha256 } from './tokens';
+
+const sessionCookie = 'ashvale_session';
+// The sign-in is kept like the platform's: until the user ends it, not until the browser closes.
+const sessionDays = 365;
+
+export function createAuthTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS users (
+      uid TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      password_hash TEXT,
+      google_subject TEXT UNIQUE,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+      expires_at INTEGER NOT NULL
+    );
+  `);
+}
+
+type UserRow = { uid: string; email: string; password_hash: string | null; google_subject: string | null };
+
+const notSignedIn = () => new ApiError(401, 'not-signed-in', 'You are not signed in. Sign in again.');
+
+/** Sessions: an opaque token in an httpOnly cookie; the database keeps only its hash. */
+export function createSessions(db: Database.Database) {
+  const insert = db.prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)');
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const find = db.prepare<[string, number], SignedInUser>(
+    `SELECT users.uid, users.email FROM sessions JOIN users ON users.uid = sessions.uid
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+  );
+
+  function forget(c: Context): void {
+    const token = getCookie(c, sessionCookie);
+    if (token) remove.run(sha256(token));
+  }
+
+  function start(c: Context, uid: string): void {
+    forget(c); // a new sign-in replaces the session this browser had
+    const token = randomToken();
+    purge.run(Date.now());
+    insert.run(sha256(token), uid, Date.now() + sessionDays * 86_400_000);
+    setCookie(c, sessionCookie, token, {
+      httpOnly: true,
+      sameSite: 'Strict',
+      path: '/',
+      secure: new URL(c.req.url).protocol === 'https:',
+      maxAge: sessionDays * 86_400,
+    });
+  }
+
+  function end(c: Context): void {
+    forget(c);
+    deleteCookie(c, sessionCookie, { path: '/' });
+  }
+
+  function user(c: Context): SignedInUser | undefined {
+    const token = getCookie(c, sessionCookie);
+    return token ? find.get(sha256(token), Date.now()) : undefined;
+  }
+
+  const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const signedIn = user(c);
+    if (!signedIn) throw notSignedIn();
+    c.set('user', signedIn);
+    await next();
+  };
+
+  return { start, end, user, requireUser };
+}
+
+export type Sessions = ReturnType<typeof createSessions>;
+
+const googleSchema = z.object(
+  {
+    idToken: z
+      .string({ error: 'The Google id token is missing.' })
+      .min(1, { error: 'The Google id token is missing.' }),
+    accessToken: z.string().optional(),
+  },
+  { error: 'The request must be an object with a Google id token.' },
+);
+
+/** App accounts: e-mail and password, or a Google credential; both end in a session. */
+export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: IdTokenVerifier) {
+  const { db } = ctx;
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const bySubject = db.prepare<[string], UserRow>('SELECT * FROM users WHERE google_subject = ?');
+  const insert = db.prepare(
+    'INSERT INTO users (uid, email, password_hash, google_subject, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const accountExists = () =>
+    new ApiError(409, 'email-already-in-use', 'An account with this e-mail already exists.');
+
+  // Checked and created in one synchronous step, so two first sign-ins cannot make two accounts.
+  const googleAccount = db.transaction((subject: string, email: string): SignedInUser => {
+    const linked = bySubject.get(subject);
+    if (linked) return { uid: linked.uid, email: linked.email };
+    if (byEmail.get(email)) {
+      // The stand-in provider does not prove that its users own their addresses, so its word
+      // must not open an account that was made with a password.
+      throw new ApiError(
+        409,
+        'account-exists-with-different-credential',
+        'An account with this e-mail already exists. Sign in with its e-mail and password.',
+      );
+    }
+    const uid = randomId(28);
+    insert.run(uid, email, null, subject, Date.now());
+    return { uid, email };
+  });
+
+  const routes = new Hono<AppEnv>();
+  routes.use('*', jsonBodyLimit);
+
+  routes.post('/register', async (c) => {
+    const body = await readBody(c, credentialsSchema);
+    const email = checkEmail(body.email);
+    checkNewPassword(body.password);
+    if (byEmail.get(email)) throw accountExists();
+    const hash = await hashPassword(body.password);
+    const uid = randomId(28);
+    try {
+      insert.run(uid, email, hash, null, Date.now());
+    } catch (error) {
+      if (isUniqueViolation(error)) throw accountExists(); // registered meanwhile
+      throw error;
+    }
+    sessions.start(c, uid);
+    return c.json({ uid, email }, 201);
+  });
+
+  routes.post('/login', async (c) => {
+    const body = await readBody(c, credentialsSchema);
+    const email = checkEmail(body.email);
+    checkPasswordGiven(body.password);
+    const user = byEmail.get(email);
+    if (!user) throw new ApiError(401, 'user-not-found', 'There is no account with this e-mail.');
+    if (!user.password_hash) {
+      throw new ApiError(401, 'wrong-password', 'This account has no password: sign in with Google.');
+    }
+    if (!(await verifyPassword(body.password, user.password_hash))) throw wrongPassword();
+    sessions.start(c, user.uid);
+    return c.json({ uid: user.uid, email: user.email });
+  });
+
+  routes.post('/google', async (c) => {
+    const body = await readBody(c, googleSchema);
+    const { subject, email } = await verifyIdToken(body.idToken);
+    const user = googleAccount(subject, email);
+    sessions.start(c, user.uid);
+    return c.json(user);
+  });
+
+  routes.get('/me', ctx.requireUser, (c) => c.json(c.get('user')));
+
+  routes.post('/logout', (c) => {
+    sessions.end(c);
+    return c.json({ ok: true });
+  });
+
+  return routes;
+}

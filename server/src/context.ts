@@ -1,0 +1,20 @@
+import type Database from 'better-sqlite3';
+import type { MiddlewareHandler } from 'hono';
+import type { Settings } from './settings';
+
+export type Logger = { info(line: string): void; error(line: string): void };
+
+export type SignedInUser = { uid: string; email: string };
+
+/** Hono environment of every route: `user` is set once a session was checked. */
+export type AppEnv = { Variables: { user: SignedInUser } };
+
+/** What route modules are built from; later modules take what they need from here. */
+export type AppContext = {
+  settings: Settings;
+  dataDir: string;
+  db: Database.Database;
+  log: Logger;
+  /** Refuses the request with 401 unless it carries a live session; sets `user`. */
+  requireUser: MiddlewareHandler<AppEnv>;
+};

@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { ApiError } from './http';
+
+/** Body of every e-mail and password request (app accounts and the Google stand-in). */
+export const credentialsSchema = z.object(
+  {
+    email: z.string({ error: 'The e-mail address is missing.' }),
+    password: z
+      .string({ error: 'The password is missing.' })
+      .max(1024, { error: 'The password is too long: use at most 1024 characters.' }),
+  },
+  { error: 'The request must be an object with an e-mail address and a password.' },
+);
+
+export const minPasswordLength = 6;
+
+/** Addresses are compared without regard to case and kept in lower case. */
+export function checkEmail(text: string): string {
+  const email = text.toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email)) {
+    throw new ApiError(400, 'invalid-email', 'The e-mail address is not valid.');
+  }
+  return email;
+}
+
+export function checkNewPassword(password: string): void {
+  if ([...password].length < minPasswordLength) {
+    throw new ApiError(
+      400,
+      'weak-password',
+      `The password is too weak: it must have at least ${minPasswordLength} characters.`,
+    );
+  }
+}
+
+export function checkPasswordGiven(password: string): void {
+  if (password === '') throw new ApiError(400, 'missing-password', 'Enter the password.');
+}
+
+export const wrongPassword = () => new ApiError(401, 'wrong-password', 'The password is wrong.');

@@ -1,0 +1,201 @@
+import type Database from 'better-sqlite3';
+import { Hono } from 'hono';
+import { errors, jwtVerify, SignJWT } from 'jose';
+import { createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
+import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { z } from 'zod';
+import type { AppContext, AppEnv } from './context';
+import {
+  checkEmail,
+  checkNewPassword,
+  checkPasswordGiven,
+  credentialsSchema,
+  wrongPassword,
+} from './credentials';
+import { isUniqueViolation } from './db';
+import { ApiError, jsonBodyLimit, readBody } from './http';
+import { hashPassword, verifyPassword } from './passwords';
+import { randomId, randomToken, sha256 } from './tokens';
+
+// The local identity provider that stands in for Google: its own accounts, id tokens signed with
+// a key pair kept in the data folder, and a device grant that lets a phone's account chooser get
+// a fresh token for an account it has already signed in, without the password.
+
+const algorithm = 'ES256';
+const tokenSeconds = 3600;
+const keyFileName = 'idp-signing-key.pem';
+
+export type SigningKey = { privateKey: KeyObject; publicKey: KeyObject; kid: string };
+
+/** Loads the provider's key pair, making it on the first start (readable by the owner only). */
+export function loadSigningKey(dataDir: string): SigningKey {
+  const file = join(dataDir, keyFileName);
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    const pem = privateKey.export({ type: 'pkcs8', format: 'pem' });
+    const temporary = `${file}.${process.pid}.tmp`;
+    writeFileSync(temporary, pem, { mode: 0o600, flag: 'wx' });
+    try {
+      linkSync(temporary, file); // never replaces a key another start has just made
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      unlinkSync(temporary);
+    }
+  }
+  const privateKey = createPrivateKey(readFileSync(file));
+  const publicKey = createPublicKey(privateKey);
+  const kid = sha256(publicKey.export({ type: 'spki', format: 'pem' }).toString()).slice(0, 16);
+  return { privateKey, publicKey, kid };
+}
+
+export type IdTokenClaims = { subject: string; email: string };
+export type IdTokenVerifier = (idToken: string) => Promise<IdTokenClaims>;
+
+/** Checks signature, issuer, audience and expiry, as the real service checks a Google credential. */
+export function idTokenVerifier(key: SigningKey, issuer: string, audience: string): IdTokenVerifier {
+  return async (idToken) => {
+    try {
+      const { payload } = await jwtVerify(idToken, key.publicKey, {
+        algorithms: [algorithm],
+        issuer,
+        audience,
+        requiredClaims: ['sub', 'email', 'iat', 'exp'],
+      });
+      if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') throw new Error('claims');
+      return { subject: payload.sub, email: payload.email.toLowerCase() };
+    } catch (error) {
+      if (error instanceof errors.JWTExpired) {
+        throw new ApiError(
+          401,
+          'id-token-expired',
+          'The Google sign-in has expired. Sign in with Google again.',
+        );
+      }
+      throw new ApiError(401, 'invalid-id-token', 'The Google sign-in could not be verified. Sign in again.');
+    }
+  };
+}
+
+export function createIdpTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS idp_accounts (
+      subject TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      display_name TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS idp_device_grants (
+      grant_hash TEXT PRIMARY KEY,
+      subject TEXT NOT NULL REFERENCES idp_accounts(subject) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    );
+  `);
+}
+
+type Account = { subject: string; email: string; display_name: string; password_hash: string };
+
+const grantSchema = z.object(
+  {
+    deviceGrant: z
+      .string({ error: 'The device grant is missing.' })
+      .min(1, { error: 'The device grant is missing.' }),
+  },
+  { error: 'The request must be an object with a device grant.' },
+);
+
+export function idpRoutes(ctx: AppContext, key: SigningKey) {
+  const { db, settings } = ctx;
+  const byEmail = db.prepare<[string], Account>('SELECT * FROM idp_accounts WHERE email = ?');
+  const byGrant = db.prepare<[string], Account>(
+    `SELECT idp_accounts.* FROM idp_device_grants JOIN idp_accounts USING (subject) WHERE grant_hash = ?`,
+  );
+  const insertAccount = db.prepare(
+    'INSERT INTO idp_accounts (subject, email, display_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertGrant = db.prepare(
+    'INSERT INTO idp_device_grants (grant_hash, subject, created_at) VALUES (?, ?, ?)',
+  );
+  const removeGrant = db.prepare('DELETE FROM idp_device_grants WHERE grant_hash = ?');
+
+  async function tokensFor(account: Account) {
+    const now = Math.floor(Date.now() / 1000);
+    const idToken = await new SignJWT({ email: account.email, name: account.display_name })
+      .setProtectedHeader({ alg: algorithm, kid: key.kid, typ: 'JWT' })
+      .setIssuer(settings.idpIssuer)
+      .setAudience(settings.googleClientId)
+      .setSubject(account.subject)
+      .setIssuedAt(now)
+      .setExpirationTime(now + tokenSeconds)
+      .sign(key.privateKey);
+    // Opaque: passed along with the id token as the platform does; this server reads only the id token.
+    const accessToken = randomToken();
+    return { idToken, accessToken, email: account.email, displayName: account.display_name };
+  }
+
+  /** The provider account of the address, made on first use; otherwise the password must match. */
+  async function signIn(email: string, password: string): Promise<Account> {
+    const existing = byEmail.get(email);
+    if (existing) {
+      if (!(await verifyPassword(password, existing.password_hash))) throw wrongPassword();
+      return existing;
+    }
+    checkNewPassword(password);
+    const account: Account = {
+      subject: randomId(21, '0123456789'),
+      email,
+      display_name: email.slice(0, email.indexOf('@')),
+      password_hash: await hashPassword(password),
+    };
+    try {
+      insertAccount.run(
+        account.subject,
+        account.email,
+        account.display_name,
+        account.password_hash,
+        Date.now(),
+      );
+      return account;
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      return signIn(email, password); // made meanwhile by another request: check against it
+    }
+  }
+
+  const routes = new Hono<AppEnv>();
+  routes.use('*', jsonBodyLimit);
+
+  routes.post('/signin', async (c) => {
+    const body = await readBody(c, credentialsSchema);
+    const email = checkEmail(body.email);
+    checkPasswordGiven(body.password);
+    const account = await signIn(email, body.password);
+    const deviceGrant = randomToken();
+    insertGrant.run(sha256(deviceGrant), account.subject, Date.now());
+    return c.json({ ...(await tokensFor(account)), deviceGrant });
+  });
+
+  routes.post('/token', async (c) => {
+    const { deviceGrant } = await readBody(c, grantSchema);
+    const account = byGrant.get(sha256(deviceGrant));
+    if (!account) {
+      throw new ApiError(
+        401,
+        'invalid-grant',
+        'This account is no longer signed in on this device. Sign in with its password again.',
+      );
+    }
+    return c.json(await tokensFor(account));
+  });
+
+  routes.post('/signout', async (c) => {
+    const { deviceGrant } = await readBody(c, grantSchema);
+    removeGrant.run(sha256(deviceGrant));
+    return c.json({ ok: true });
+  });
+
+  return routes;
+}

@@ -1,0 +1,24 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { startServer } from './serve';
+import { loadSettings } from './settings';
+
+it('PORT=0 listens on a free port and prints the one it got', async () => {
+  const dataDir = join(mkdtempSync(join(tmpdir(), 'ashvale-serve-test-')), 'not-yet-there');
+  const lines: string[] = [];
+  const server = await startServer({
+    settings: loadSettings({ PORT: '0', ASHVALE_DATA_DIR: dataDir }),
+    log: { info: (line) => lines.push(line), error: () => {} },
+  });
+  try {
+    expect(server.port).toBeGreaterThan(0);
+    expect(lines).toContain(`Ashvale services server listening on http://localhost:${server.port}`);
+    const response = await fetch(`${server.url}/api/health`);
+    expect(await response.json()).toEqual({ ok: true });
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

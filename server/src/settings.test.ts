@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { clientSettings, loadSettings } from './settings';
+
+describe('settings', () => {
+  it('has working defaults, the data folder made absolute', () => {
+    const settings = loadSettings({});
+    expect(settings.port).toBe(8080);
+    expect(settings.dataDir).toMatch(/^\/.*\/data$/);
+    expect(settings.supportPhoneNumber).toMatch(/^\d{10}$/);
+    expect(settings.forceUpdateVersion).toBe('');
+    for (const link of Object.values(clientSettings(settings)).slice(1))
+      expect(() => new URL(link)).not.toThrow();
+  });
+
+  it('takes values from the environment', () => {
+    const settings = loadSettings({ PORT: '0', ASHVALE_SUPPORT_CHAT_LINK: 'https://chat.example.org/x' });
+    expect(settings.port).toBe(0);
+    expect(settings.supportChatLink).toBe('https://chat.example.org/x');
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ ASHVALE_SUPPORT_PHONE_NUMBER: '+91 98765 43210' }, /ten digits/],
+    [{ ASHVALE_SUPPORT_PHONE_NUMBER: '987654321' }, /ten digits/],
+    [
+      { ASHVALE_STORE_PAGE_LINK: 'javascript:alert(1)' },
+      /ASHVALE_STORE_PAGE_LINK must be an http or https link/,
+    ],
+    [{ ASHVALE_PELLIX_SITE_LINK: '' }, /ASHVALE_PELLIX_SITE_LINK/],
+    [{ ASHVALE_GOOGLE_CLIENT_ID: ' ' }, /must not be empty/],
+  ])('refuses %j with a message naming the setting', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});

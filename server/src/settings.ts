@@ -1,0 +1,104 @@
+import { resolve } from 'node:path';
+
+/**
+ * The server's settings, read once at start from environment variables. Every value that
+ * identifies the firms is a setting with a placeholder default, never a constant of the code.
+ *
+ * | variable | default | meaning |
+ * |---|---|---|
+ * | PORT | 8080 | port to listen on; 0 picks a free one |
+ * | ASHVALE_DATA_DIR | ./data | data folder: database, sign-in key; created if missing |
+ * | ASHVALE_SUPPORT_PHONE_NUMBER | 0000000000 | support phone number, ten digits (drawer) |
+ * | ASHVALE_SUPPORT_CHAT_LINK | https://wa.me/910000000000 | chat link of the support number |
+ * | ASHVALE_SECOND_CHAT_LINK | https://wa.me/910000000001 | second chat link (drawer footer) |
+ * | ASHVALE_PELLIX_SITE_LINK | https://example.com/ | the building firm's site ("Powered By") |
+ * | ASHVALE_PELLIX_TWITTER_LINK | https://twitter.com/example | the building firm's Twitter page |
+ * | ASHVALE_PELLIX_FACEBOOK_LINK | https://www.facebook.com/example | the building firm's Facebook page |
+ * | ASHVALE_STORE_PAGE_LINK | https://play.google.com/store/apps/details?id=com.example.ashvale | the app's store page |
+ * | ASHVALE_FORCE_UPDATE_VERSION | (empty) | remote config "force_update_current_version" |
+ * | ASHVALE_GOOGLE_CLIENT_ID | ashvale-app | audience of the id tokens the local Google stand-in issues |
+ * | ASHVALE_IDP_ISSUER | ashvale-local-idp | issuer of those id tokens |
+ */
+export type Settings = {
+  port: number;
+  dataDir: string;
+  supportPhoneNumber: string;
+  supportChatLink: string;
+  secondChatLink: string;
+  pellixSiteLink: string;
+  pellixTwitterLink: string;
+  pellixFacebookLink: string;
+  storePageLink: string;
+  forceUpdateVersion: string;
+  googleClientId: string;
+  idpIssuer: string;
+};
+
+/** The settings the app may see (GET /api/settings). Secrets never go on this list. */
+export const clientSettingNames = [
+  'supportPhoneNumber',
+  'supportChatLink',
+  'secondChatLink',
+  'pellixSiteLink',
+  'pellixTwitterLink',
+  'pellixFacebookLink',
+  'storePageLink',
+] as const satisfies readonly (keyof Settings)[];
+
+export type ClientSettings = Pick<Settings, (typeof clientSettingNames)[number]>;
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+export function loadSettings(env: Env = process.env): Settings {
+  const text = (name: string, fallback: string) => env[name] ?? fallback;
+  const link = (name: string, fallback: string) => {
+    const value = text(name, fallback);
+    if (!isWebLink(value)) throw new SettingsError(`${name} must be an http or https link, not "${value}"`);
+    return value;
+  };
+  const port = text('PORT', '8080');
+  if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
+    throw new SettingsError(`PORT must be a whole number from 0 to 65535, not "${port}"`);
+  }
+  const phone = text('ASHVALE_SUPPORT_PHONE_NUMBER', '0000000000');
+  if (!/^\d{10}$/.test(phone)) {
+    throw new SettingsError(`ASHVALE_SUPPORT_PHONE_NUMBER must be ten digits, not "${phone}"`);
+  }
+  const required = (name: string, fallback: string) => {
+    const value = text(name, fallback);
+    if (value.trim() === '') throw new SettingsError(`${name} must not be empty`);
+    return value;
+  };
+  return {
+    port: Number(port),
+    dataDir: resolve(text('ASHVALE_DATA_DIR', './data')),
+    supportPhoneNumber: phone,
+    supportChatLink: link('ASHVALE_SUPPORT_CHAT_LINK', 'https://wa.me/910000000000'),
+    secondChatLink: link('ASHVALE_SECOND_CHAT_LINK', 'https://wa.me/910000000001'),
+    pellixSiteLink: link('ASHVALE_PELLIX_SITE_LINK', 'https://example.com/'),
+    pellixTwitterLink: link('ASHVALE_PELLIX_TWITTER_LINK', 'https://twitter.com/example'),
+    pellixFacebookLink: link('ASHVALE_PELLIX_FACEBOOK_LINK', 'https://www.facebook.com/example'),
+    storePageLink: link(
+      'ASHVALE_STORE_PAGE_LINK',
+      'https://play.google.com/store/apps/details?id=com.example.ashvale',
+    ),
+    forceUpdateVersion: text('ASHVALE_FORCE_UPDATE_VERSION', ''),
+    googleClientId: required('ASHVALE_GOOGLE_CLIENT_ID', 'ashvale-app'),
+    idpIssuer: required('ASHVALE_IDP_ISSUER', 'ashvale-local-idp'),
+  };
+}
+
+export function clientSettings(settings: Settings): ClientSettings {
+  return Object.fromEntries(clientSettingNames.map((name) => [name, settings[name]])) as ClientSettings;
+}
+
+function isWebLink(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll } from 'vitest';
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { loadSettings } from './settings';
+
+/**
+ * An app on a temporary data folder (removed after the file's tests) with a tiny built app, and a
+ * client that keeps the session cookie like a browser does.
+ */
+export function testApp(env: Record<string, string> = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-server-test-'));
+  const distDir = join(dataDir, 'dist');
+  mkdirSync(join(distDir, 'assets'), { recursive: true });
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Ashvale</title>');
+  writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(distDir, 'assets', 'sqlite3.wasm'), 'wasm');
+  writeFileSync(join(distDir, 'assets', 'worker.mjs'), 'export {}');
+  const settings = loadSettings({ ASHVALE_DATA_DIR: dataDir, ...env });
+  const db = openDatabase(dataDir);
+  const errors: string[] = [];
+  const app = createApp({
+    settings,
+    db,
+    distDir,
+    log: { info: () => {}, error: (line) => errors.push(line) },
+  });
+  afterAll(() => {
+    db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return { app, settings, dataDir, db, errors, client: () => new Client(app) };
+}
+
+type FetchApp = { request(path: string, init?: RequestInit): Response | Promise<Response> };
+
+export class Client {
+  session: string | undefined;
+  constructor(private readonly app: FetchApp) {}
+
+  async send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+    const init: RequestInit = { method, headers: { ...headers } };
+    if (body !== undefined) {
+      init.body = typeof body === 'string' ? body : JSON.stringify(body);
+      (init.headers as Record<string, string>)['content-type'] ??= 'application/json';
+    }
+    if (this.session) (init.headers as Record<string, string>).cookie = `ashvale_session=${this.session}`;
+    const response = await this.app.request(path, init);
+    for (const cookie of response.headers.getSetCookie()) {
+      const match = /^ashvale_session=([^;]*)/.exec(cookie);
+      if (match) this.session = /Max-Age=0/i.test(cookie) || match[1] === '' ? undefined : match[1];
+    }
+    const text = await response.text();
+    let json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  get(path: string) {
+    return this.send('GET', path);
+  }
+
+  post(path: string, body?: unknown, headers?: Record<string, string>) {
+    return this.send('POST', path, body, headers);
+  }
+}
