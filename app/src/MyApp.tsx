@@ -21,6 +21,10 @@ const theme = createTheme({
     background: { default: palette.background },
   },
   typography: { fontFamily: 'Roboto, sans-serif' },
+  components: {
+    // App bars take the primary colour, as they do on the phone.
+    MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
+  },
 });
 
 export function MyApp() {

@@ -1,0 +1,180 @@
+// The one way into the local database. Helpers are free to make: they all share one connection,
+// opened by the first operation of the run, and one queue, so operations are carried out one at a
+// time in the order they were started; screens pair the results of separate queries by position.
+import type { OpenOptions, SqlConnection, SqlDriver, SqlRow } from './driver';
+import type { CalculationHistory, NOC, Places } from './records';
+import { createWorkerDriver } from './workerDriver';
+
+/** A row read back: column name to text, in the statement's column order. */
+export type TextRow = Record<string, string>;
+
+const databaseFile: OpenOptions = {
+  name: 'AndroidDatabase',
+  version: 1,
+  onCreate: [
+    'CREATE TABLE places (village TEXT, taluk TEXT,district TEXT)',
+    'CREATE TABLE noc (id TEXT, key TEXT,value TEXT)',
+    'CREATE TABLE calculation (id TEXT, key TEXT,value TEXT,date TEXT)',
+  ],
+};
+
+const insertPlace = 'INSERT INTO places (village, taluk, district) VALUES (?, ?, ?)';
+const insertNoc = 'INSERT INTO noc (id, key, value) VALUES (?, ?, ?)';
+const insertHistory = 'INSERT INTO calculation (id, key, value, date) VALUES (?, ?, ?, ?)';
+
+let driver: SqlDriver | undefined;
+/** The run's connection, set by the first opening that succeeds. */
+let shared: SqlConnection | undefined;
+/** An opening under way: everyone who asks meanwhile gets the same connection. */
+let opening: Promise<SqlConnection> | undefined;
+/** Settles when the last operation started so far has finished. */
+let last: Promise<unknown> = Promise.resolve();
+/** Bumped when a test swaps the engine, so a late answer from the old one is dropped. */
+let generation = 0;
+
+/** Swaps the engine under the store and forgets its connection and queue. Tests only. */
+export function setDriverForTests(testDriver: SqlDriver | undefined): void {
+  driver = testDriver;
+  generation += 1;
+  shared = undefined;
+  opening = undefined;
+  last = Promise.resolve();
+}
+
+export class DatabaseHelper {
+  /** The shared connection; the first call opens the file. A failed opening is tried again next time. */
+  private get db(): Promise<SqlConnection> {
+    if (shared) return Promise.resolve(shared);
+    const started = generation;
+    const settle = () => {
+      if (generation === started) opening = undefined;
+    };
+    opening ??= this.initDb().then(
+      (connection) => {
+        settle();
+        if (generation === started) shared = connection;
+        return connection;
+      },
+      (error: unknown) => {
+        settle();
+        throw error;
+      },
+    );
+    return opening;
+  }
+
+  private initDb(): Promise<SqlConnection> {
+    driver ??= createWorkerDriver();
+    return driver.open(databaseFile);
+  }
+
+  /** Starts `work` once every operation started before it has finished. */
+  private inOrder<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
+    const result = last.then(() => this.db).then(work);
+    last = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private select(sql: string, ...params: string[]): Promise<TextRow[]> {
+    return this.inOrder(async (db) => textRows(await db.query(sql, params)));
+  }
+
+  InsertPlace(place: Places): Promise<number> {
+    const params = [text(place.village), text(place.taluk), text(place.district)];
+    return this.inOrder((db) => db.insert(insertPlace, params));
+  }
+
+  /** Stores all the places in one transaction: either every row is stored or none. */
+  InsertPlaces(places: readonly Places[]): Promise<number[]> {
+    const rows = places.map((place) => [text(place.village), text(place.taluk), text(place.district)]);
+    return this.inOrder((db) => db.insertAll(insertPlace, rows));
+  }
+
+  InsertNoc(noc: NOC): Promise<number> {
+    const params = [text(noc.id), text(noc.key), text(noc.value)];
+    return this.inOrder((db) => db.insert(insertNoc, params));
+  }
+
+  InsertHistory(history: CalculationHistory): Promise<number> {
+    const params = [text(history.id), text(history.key), text(history.value), text(history.date)];
+    return this.inOrder((db) => db.insert(insertHistory, params));
+  }
+
+  /** Closes the connection without waiting for it to finish; a later operation opens it again. */
+  close(): Promise<void> {
+    return this.inOrder(async (db) => {
+      if (shared === db) shared = undefined;
+      db.close().catch(() => {});
+    });
+  }
+
+  getAllPlaces(): Promise<TextRow[]> {
+    return this.select('SELECT * FROM places');
+  }
+
+  getDistrict(): Promise<TextRow[]> {
+    return this.select('SELECT DISTINCT district FROM places');
+  }
+
+  getTaluk(district: string): Promise<TextRow[]> {
+    return this.select('SELECT DISTINCT taluk FROM places WHERE district = ?', district);
+  }
+
+  getVillage(taluk: string): Promise<TextRow[]> {
+    return this.select('SELECT village FROM places WHERE taluk = ?', taluk);
+  }
+
+  getIds(): Promise<TextRow[]> {
+    return this.select('SELECT DISTINCT id FROM noc');
+  }
+
+  getAllbyID(id: string): Promise<TextRow[]> {
+    return this.select('SELECT * FROM noc WHERE id = ?', id);
+  }
+
+  getName(): Promise<TextRow[]> {
+    return this.select("SELECT  value FROM noc WHERE key='Name'");
+  }
+
+  getProjectName(): Promise<TextRow[]> {
+    return this.select("SELECT  value FROM noc WHERE key='Company/Project Name'");
+  }
+
+  getOnlyId(): Promise<TextRow[]> {
+    return this.select('SELECT DISTINCT id FROM calculation');
+  }
+
+  getAllCalculationByID(id: string): Promise<TextRow[]> {
+    return this.select('SELECT value FROM calculation WHERE id = ?', id);
+  }
+
+  getBuildingName(): Promise<TextRow[]> {
+    return this.select("SELECT  value FROM calculation WHERE key='building'");
+  }
+
+  getBuildingCategory(): Promise<TextRow[]> {
+    return this.select("SELECT  value FROM calculation WHERE key='category'");
+  }
+}
+
+/** A record field as the text to bind; a field that holds nothing is stored as the empty text. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Rows leave the store as fresh objects of text only; anything else means a file we did not write. */
+function textRows(rows: SqlRow[]): TextRow[] {
+  return rows.map((row) => {
+    const copy: TextRow = {};
+    for (const [column, value] of Object.entries(row)) {
+      if (typeof value !== 'string') {
+        throw new TypeError(`column ${column} holds ${value === null ? 'no value' : typeof value}, not text`);
+      }
+      copy[column] = value;
+    }
+    return copy;
+  });
+}
