@@ -28,9 +28,20 @@ function Card({ look, onTap, children }: { look: CardLook; onTap?: () => void; c
 }
 
 /** A rounded card of a given colour around any content; a tap runs `onTap` when there is one. */
-export function ReusableCard({ color, child, onTap }: { color: string; child: ReactNode; onTap?: () => void }) {
+export function ReusableCard({
+  color,
+  child,
+  onTap,
+}: {
+  color: string;
+  child: ReactNode;
+  onTap?: () => void;
+}) {
   return (
-    <Card look={{ margin: 15, fill: color, radius: 10, shadow: `0 2px 5px ${palette.cardShadow}` }} onTap={onTap}>
+    <Card
+      look={{ margin: 15, fill: color, radius: 10, shadow: `0 2px 5px ${palette.cardShadow}` }}
+      onTap={onTap}
+    >
       {child}
     </Card>
   );
@@ -39,7 +50,10 @@ export function ReusableCard({ color, child, onTap }: { color: string; child: Re
 /** The dark menu card of the calculator screens. */
 export function ReusableCardForCalculation({ onTap, content }: { onTap: () => void; content: ReactNode }) {
   return (
-    <Card look={{ margin: 15, fill: palette.darkCard, radius: 12, shadow: `0 2px 5px ${palette.cardShadow}` }} onTap={onTap}>
+    <Card
+      look={{ margin: 15, fill: palette.darkCard, radius: 12, shadow: `0 2px 5px ${palette.cardShadow}` }}
+      onTap={onTap}
+    >
       {content}
     </Card>
   );
@@ -66,7 +80,12 @@ export function IconContent({ imageAsset, label }: { imageAsset: string; label: 
         justifyContent: 'center',
       }}
     >
-      <Box component="img" src={assetUrl(imageAsset)} alt="" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
+      <Box
+        component="img"
+        src={assetUrl(imageAsset)}
+        alt=""
+        sx={{ width: 40, height: 40, objectFit: 'contain' }}
+      />
       <Box sx={{ height: 15 }} />
       <Typography sx={{ color: '#fff', fontSize: 17, textAlign: 'center' }}>{label}</Typography>
     </Box>

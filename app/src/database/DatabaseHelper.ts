@@ -99,8 +99,14 @@ export class DatabaseHelper {
   }
 
   InsertHistory(history: CalculationHistory): Promise<number> {
-    const params = [text(history.id), text(history.key), text(history.value), text(history.date)];
+    const params = historyParams(history);
     return this.inOrder((db) => db.insert(insertHistory, params));
+  }
+
+  /** Stores the rows of one saved calculation in one transaction: every row or none. */
+  InsertHistoryRows(records: readonly CalculationHistory[]): Promise<number[]> {
+    const rows = records.map(historyParams);
+    return this.inOrder((db) => db.insertAll(insertHistory, rows));
   }
 
   /** Closes the connection without waiting for it to finish; a later operation opens it again. */
@@ -177,4 +183,8 @@ function textRows(rows: SqlRow[]): TextRow[] {
     }
     return copy;
   });
+}
+
+function historyParams(history: CalculationHistory): string[] {
+  return [text(history.id), text(history.key), text(history.value), text(history.date)];
 }

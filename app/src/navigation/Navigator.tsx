@@ -17,7 +17,12 @@ import './navigation.css';
 
 export type RouteTable<N extends string> = Record<N, ComponentType>;
 
-export type DialogOptions = { barrierDismissible?: boolean; transition?: Extract<Transition, 'dialog' | 'alert' | 'none'> };
+export type DialogOptions = {
+  barrierDismissible?: boolean;
+  /** The shade under the overlay; black at 54 % unless given. */
+  barrierColor?: string;
+  transition?: Extract<Transition, 'dialog' | 'alert' | 'none'>;
+};
 
 /**
  * The app's navigator: a stack of pages and overlays. Named routes come from the route table;
@@ -57,6 +62,7 @@ export class Navigator<N extends string = string> {
     return this.stack.push<R>(view, {
       kind: 'overlay',
       barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
       transition: options.transition ?? 'dialog',
     });
   }
@@ -136,7 +142,13 @@ function heroName(tag: string): string {
   return `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
 }
 
-export function NavigatorHost<N extends string>({ routes, initialRoute }: { routes: RouteTable<N>; initialRoute: N }) {
+export function NavigatorHost<N extends string>({
+  routes,
+  initialRoute,
+}: {
+  routes: RouteTable<N>;
+  initialRoute: N;
+}) {
   const navigator = useMemo(() => {
     const nav = new Navigator<N>(routes);
     nav.stack.push(createElement(routes[initialRoute]), { name: initialRoute, transition: 'none' });
@@ -211,6 +223,7 @@ function EntryView({
         {entry.kind === 'overlay' && (
           <div
             className="nav-barrier"
+            style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
             onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
           />
         )}

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { AboutUsScreen, BoqForm, ContactUsScreen } from '../screens/placeholders';
-import { LoginScreen, LoginWithPasswordScreen, RegistrationScreen } from '../screens/shell/signInScreens';
+import { LoginScreen } from '../screens/shell/LoginScreen';
+import { LoginWithPasswordScreen } from '../screens/shell/LoginWithPasswordScreen';
 import { MyHomePage } from '../screens/shell/MyHomePage';
+import { RegistrationScreen } from '../screens/shell/RegistrationScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
 
 /** The named routes, in the order of the route table; names are matched exactly, blanks included. */

@@ -16,6 +16,8 @@ export type Entry<V> = {
   readonly transition: Transition;
   /** Overlays that a tap outside closes. */
   readonly barrierDismissible: boolean;
+  /** CSS colour of the shade drawn under an overlay. */
+  readonly barrierColor?: string;
   readonly name?: string;
 };
 
@@ -25,6 +27,7 @@ export type PushOptions = {
   kind?: EntryKind;
   transition?: Transition;
   barrierDismissible?: boolean;
+  barrierColor?: string;
   name?: string;
 };
 
@@ -148,6 +151,7 @@ export class ScreenStack<V> {
       view,
       transition: options.transition ?? (kind === 'page' ? 'page' : 'dialog'),
       barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
       name: options.name,
     };
   }

@@ -1,8 +1,18 @@
+import { httpAuthService, type AuthService } from '../services/AuthService';
+import { chooseGoogleAccount } from '../services/GoogleAccountChooser';
+import {
+  deviceGoogleSignIn,
+  httpIdentityProvider,
+  rememberedAccountsIn,
+  type GoogleSignIn,
+} from '../services/GoogleSignIn';
+import { httpRemoteConfig, type RemoteConfig } from '../services/RemoteConfig';
 import { browserLauncher, type Launcher } from './launcher';
 import { browserOrientation, type Orientation } from './orientation';
 import { bundledPackageInfo, type PackageInfo } from './packageInfo';
 import { browserPreferences, type Preferences } from './preferences';
 import { serverSettings, type SettingsSource } from './settings';
+import { browserShareSheet, type ShareSheet } from './shareSheet';
 
 /** Every outside thing the screens use, wired once. */
 export type Ports = {
@@ -11,6 +21,10 @@ export type Ports = {
   launcher: Launcher;
   packageInfo: PackageInfo;
   settings: SettingsSource;
+  shareSheet: ShareSheet;
+  auth: AuthService;
+  googleSignIn: GoogleSignIn;
+  remoteConfig: RemoteConfig;
 };
 
 export const ports: Ports = {
@@ -19,4 +33,12 @@ export const ports: Ports = {
   launcher: browserLauncher,
   packageInfo: bundledPackageInfo,
   settings: serverSettings,
+  shareSheet: browserShareSheet,
+  auth: httpAuthService(),
+  googleSignIn: deviceGoogleSignIn({
+    provider: httpIdentityProvider,
+    accounts: rememberedAccountsIn(browserPreferences),
+    chooser: chooseGoogleAccount,
+  }),
+  remoteConfig: httpRemoteConfig(),
 };

@@ -15,7 +15,9 @@ export function PlaceholderPage({ title }: { title: string }) {
           <Typography variant="h6">{title}</Typography>
         </Toolbar>
       </AppBar>
-      <Typography sx={{ p: 3, color: 'rgba(255,255,255,0.7)' }}>This part of Ashvale is coming soon.</Typography>
+      <Typography sx={{ p: 3, color: 'rgba(255,255,255,0.7)' }}>
+        This part of Ashvale is coming soon.
+      </Typography>
     </Box>
   );
 }

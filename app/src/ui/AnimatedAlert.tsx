@@ -16,7 +16,12 @@ const kindColour: Record<AlertKind, string> = {
   error: palette.red,
 };
 
-const kindIcon = { info: InfoOutline, warning: WarningAmber, success: CheckCircleOutline, error: ErrorOutline };
+const kindIcon = {
+  info: InfoOutline,
+  warning: WarningAmber,
+  success: CheckCircleOutline,
+  error: ErrorOutline,
+};
 
 export type AlertButton<R> = {
   label: string;
@@ -38,15 +43,24 @@ export type AnimatedAlertProps<R> = {
  * The animated alert: slides in from the top, rounded with a grey border, no close button; a tap
  * outside does nothing and the back key closes it without running a button.
  */
-export function showAnimatedAlert<R>(navigator: Navigator, props: AnimatedAlertProps<R>): Promise<R | undefined> {
-  return navigator.showDialog<R>(<AnimatedAlert {...props} />, { barrierDismissible: false, transition: 'alert' });
+export function showAnimatedAlert<R>(
+  navigator: Navigator,
+  props: AnimatedAlertProps<R>,
+): Promise<R | undefined> {
+  return navigator.showDialog<R>(<AnimatedAlert {...props} />, {
+    barrierDismissible: false,
+    barrierColor: palette.black87,
+    transition: 'alert',
+  });
 }
 
 function AnimatedAlert<R>({ kind, title, desc, buttons }: AnimatedAlertProps<R>) {
   const route = useRoute();
   const Icon = kindIcon[kind];
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+    >
       <Box
         role="alertdialog"
         aria-label={title}
@@ -62,8 +76,12 @@ function AnimatedAlert<R>({ kind, title, desc, buttons }: AnimatedAlertProps<R>)
         }}
       >
         <Icon sx={{ fontSize: 64, color: kindColour[kind] }} />
-        <Typography sx={{ color: kindColour[kind], fontSize: 22, fontWeight: 500, px: 2, mt: 1 }}>{title}</Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, px: 2, mt: 1.5, whiteSpace: 'pre-wrap' }}>{desc}</Typography>
+        <Typography sx={{ color: kindColour[kind], fontSize: 22, fontWeight: 500, px: 2, mt: 1 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, px: 2, mt: 1.5, whiteSpace: 'pre-wrap' }}>
+          {desc}
+        </Typography>
         <Box sx={{ display: 'flex', gap: 1.25, p: '20px' }}>
           {buttons.map((button) => (
             <ButtonBase

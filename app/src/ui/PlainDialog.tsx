@@ -14,7 +14,9 @@ export type PlainDialogProps = {
 /** The plain dialog frame: a white card centred over the page, title, content and actions. */
 export function PlainDialog({ title, content, actions, radius = 4 }: PlainDialogProps) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+    >
       <Box
         role="dialog"
         sx={{
@@ -58,7 +60,10 @@ export function DialogTextButton({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ color: colour, fontSize: size, fontWeight: 500, p: '8px 12px', borderRadius: 1 }}>
+    <ButtonBase
+      onClick={onClick}
+      sx={{ color: colour, fontSize: size, fontWeight: 500, p: '8px 12px', borderRadius: 1 }}
+    >
       {children}
     </ButtonBase>
   );
@@ -68,7 +73,15 @@ export function DialogTextButton({
  * The white message dialog with corners of 25: a title, a message in dark navy and a green "OK"
  * that closes it with the answer false, followed by an empty space 50 wide.
  */
-export function MessageDialog({ title, titleColour, message }: { title: string; titleColour: string; message: string }) {
+export function MessageDialog({
+  title,
+  titleColour,
+  message,
+}: {
+  title: string;
+  titleColour: string;
+  message: string;
+}) {
   const route = useRoute();
   return (
     <PlainDialog

@@ -38,7 +38,12 @@ export function FaIcon({
     color,
   };
   return (
-    <span style={style} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
+    <span
+      style={style}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
       {String.fromCodePoint(code)}
     </span>
   );

@@ -1,4 +1,5 @@
 import type { Navigator } from '../navigation/Navigator';
+import { ports } from '../platform/ports';
 
 /** Closes the current page (or the open drawer), handing back no value. */
 export function popCurrentPage(navigator: Navigator): void {
@@ -18,4 +19,12 @@ export function setFlagOn(setFlag: (value: boolean) => void): void {
 /** The screen's first flag off, e.g. the busy overlay when a sign-in road ends. */
 export function setFlagOff(setFlag: (value: boolean) => void): void {
   setFlag(false);
+}
+
+/** Opens the support number's chat link; started, not awaited, and a failed launch is not shown. */
+export function openSupportChat(): void {
+  ports.settings
+    .get()
+    .then((settings) => ports.launcher.open(settings.supportChatLink))
+    .catch(() => {});
 }

@@ -24,5 +24,7 @@ export async function startApp(page: Page, preferences: Record<string, string> =
 
 /** The route names on the stack, bottom first. */
 export async function stackRoutes(page: Page): Promise<string[]> {
-  return page.locator('.nav-root > [data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? '?'));
+  return page
+    .locator('.nav-root > [data-entry]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? '?'));
 }

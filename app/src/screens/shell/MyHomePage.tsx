@@ -1,3 +1,176 @@
-import { PlaceholderPage } from '../PlaceholderPage';
+import Dehaze from '@mui/icons-material/Dehaze';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { IconContent, ReusableCard, assetUrl } from '../../components/cards';
+import { Hero, useBackGuard, useNavigator, useRoute } from '../../navigation/Navigator';
+import type { RouteName } from '../../navigation/routes';
+import { debugLog } from '../../platform/log';
+import { ports } from '../../platform/ports';
+import { signOutGoogle } from '../../services/authentication';
+import { showAnimatedAlert } from '../../ui/AnimatedAlert';
+import { palette } from '../../ui/palette';
+import { popCurrentPage } from '../../ui/sharedRoutines';
+import {
+  BoqForm,
+  CalculatorMainScreen,
+  CorvaneConnectScreen,
+  DownloadsScreen,
+  FireSystemScreen,
+  InspectionForm,
+  ReferenceScreen,
+  StudyZoneCategory,
+} from '../placeholders';
+import { ShowBuildings } from '../requirements/ShowBuildings';
+import { HomeDrawer } from './HomeDrawer';
+import { versionCheck } from './updateCheck';
 
-export const MyHomePage = () => <PlaceholderPage title="Ashvale" />;
+type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
+
+// Four rows of two; the tagged cards fly into the element of the opened screen with the same tag.
+const cardRows: [Card, Card][] = [
+  [
+    {
+      label: 'Find Fire Systems',
+      image: 'images/iconfiresystem.png',
+      opens: () => <ShowBuildings />,
+      tag: 'residential',
+    },
+    {
+      label: 'Fire Systems',
+      image: 'images/iconfirestations.png',
+      opens: () => <FireSystemScreen />,
+      tag: 'Mercantile',
+    },
+  ],
+  [
+    {
+      label: 'Inspection',
+      image: 'images/inspectionicon.png',
+      opens: () => <InspectionForm />,
+      tag: 'hospital',
+    },
+    { label: 'Get A BOQ', image: 'images/iconfirefighter.png', opens: () => <BoqForm />, tag: 'business' },
+  ],
+  [
+    {
+      label: 'Calculator',
+      image: 'images/cal.png',
+      opens: () => <CalculatorMainScreen />,
+      tag: 'calculators',
+    },
+    { label: 'Corvane Connect', image: 'images/iconconnect.png', opens: () => <CorvaneConnectScreen /> },
+  ],
+  [
+    {
+      label: 'Study Zone',
+      image: 'images/iconstudy.png',
+      opens: () => <StudyZoneCategory />,
+      tag: 'studyzone',
+    },
+    { label: 'Downloads', image: 'images/icondownloads.png', opens: () => <DownloadsScreen /> },
+  ],
+];
+
+/** Removes the two sign-in preferences. */
+async function logout(): Promise<void> {
+  const preferences = ports.preferences;
+  await Promise.all([preferences.set('username', undefined), preferences.set('userid', undefined)]);
+}
+
+/** The dashboard: header, eight cards, the side drawer, the exit question and the update check. */
+export function MyHomePage() {
+  const navigator = useNavigator<RouteName>();
+  const { id } = useRoute();
+
+  useEffect(() => {
+    try {
+      versionCheck(navigator, () => navigator.stack.contains(id)).catch(() => {});
+    } catch (error) {
+      debugLog(String(error));
+    }
+  }, [navigator, id]);
+
+  const onBackPressed = async (): Promise<boolean> => {
+    const answer = await showAnimatedAlert<boolean>(navigator, {
+      kind: 'info',
+      title: 'ARE YOU SURE ?',
+      desc: 'Do you want to exit this App',
+      buttons: [
+        { label: 'NO', colour: 'red', answer: false },
+        { label: 'YES', colour: 'green', answer: true },
+      ],
+    });
+    return answer === true;
+  };
+  useBackGuard(onBackPressed);
+
+  const onLogout = () => {
+    const removed = logout().catch(() => {});
+    // The server forgets the session too, so nothing sent later goes out in this user's name.
+    ports.auth.logout().catch(() => {});
+    signOutGoogle().catch(() => {});
+    popCurrentPage(navigator);
+    void removed.then(() => navigator.replaceAllNamed('login_screen'));
+  };
+
+  const openDrawer = () =>
+    void navigator.showDialog(
+      <HomeDrawer
+        onHome={() => popCurrentPage(navigator)}
+        onReference={() => void navigator.push(<ReferenceScreen />)}
+        onAboutUs={() => void navigator.pushNamed('about_screen')}
+        onContactUs={() => void navigator.pushNamed('contact_screen')}
+        onLogout={onLogout}
+      />,
+      { barrierDismissible: true, transition: 'none' },
+    );
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <Box sx={{ flex: 2, minHeight: 0, mb: '5px', position: 'relative' }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}>
+          <Box sx={{ flex: 1 }} />
+          <Box
+            component="img"
+            src={assetUrl('images/dashboardimage.jpeg')}
+            alt=""
+            sx={{ flex: 2, minWidth: 0, height: '100%', objectFit: 'fill', objectPosition: 'right center' }}
+          />
+        </Box>
+        <IconButton aria-label="Menu" onClick={openDrawer} sx={{ position: 'absolute', top: 0, left: 0 }}>
+          <Dehaze sx={{ fontSize: 33, color: palette.background }} />
+        </IconButton>
+      </Box>
+      {cardRows.map((row, i) => (
+        <Box key={i} sx={{ flex: 2, minHeight: 0, display: 'flex' }}>
+          {row.map((card) => (
+            <Box key={card.label} sx={{ flex: 1, minWidth: 0, '& > [data-hero]': { height: '100%' } }}>
+              <DashboardCard card={card} onTap={() => void navigator.push(card.opens())} />
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function DashboardCard({ card, onTap }: { card: Card; onTap: () => void }) {
+  const body = (
+    <ReusableCard
+      color={palette.homeCard}
+      child={<IconContent imageAsset={card.image} label={card.label} />}
+      onTap={onTap}
+    />
+  );
+  return card.tag ? <Hero tag={card.tag}>{body}</Hero> : body;
+}

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/cards';
+import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { printlist } from '../../database/seedPlaces';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
@@ -8,22 +10,41 @@ import { ports } from '../../platform/ports';
 
 const splashImage = 'images/splashimage.jpg';
 
+// The place seeding runs once per run, however often a start-up screen is made.
+let seedingStarted = false;
+
 /** The first screen of every run: three seconds of picture, then home or sign-in. */
 export function SplashScreen() {
   const navigator = useNavigator<RouteName>();
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [, setIsLoggedIn] = useState(false);
+  // The timer reads the flag when it fires, so it is kept where a pending render cannot lag it.
   const loggedIn = useRef(false);
-  loggedIn.current = isLoggedIn;
 
   useEffect(() => {
     let gone = false;
+    const setLoggedIn = (value: boolean) => {
+      loggedIn.current = value;
+      setIsLoggedIn(value);
+    };
     ports.orientation.lockPortraitUp();
     const autoLogIn = async () => {
       const username = await ports.preferences.get('username');
       debugLog(username === undefined ? 'null' : 'username found');
-      if (username !== undefined && !gone) setIsLoggedIn(true);
+      if (username === undefined || gone) return;
+      // The stored name decides unless the server answers in time that the session is over;
+      // offline (or with the server failing) the app stays usable on the stored name.
+      setLoggedIn(true);
+      const user = await ports.auth.currentUser().catch(() => undefined);
+      if (user !== null || gone) return;
+      setLoggedIn(false);
+      void ports.preferences.set('username', undefined);
+      void ports.preferences.set('userid', undefined);
     };
     autoLogIn().catch(() => {});
+    if (!seedingStarted) {
+      seedingStarted = true;
+      printlist(new DatabaseHelper()).catch(() => {});
+    }
     const preload = new Image();
     preload.src = assetUrl(splashImage);
     // One timer for the life of the screen; it reads the flag when it fires.

@@ -1,0 +1,39 @@
+/** Offers a file to the user's other apps: the system share sheet where there is one. */
+export type ShareSheet = {
+  /** Resolves once the file was handed over (or the user closed the sheet); fails when it could not be. */
+  shareFile(file: File, options: { title: string; text: string }): Promise<void>;
+};
+
+/**
+ * The Web Share API with files where the browser has it; elsewhere the file is downloaded, which is
+ * the closest a desktop browser comes to handing a picture to another app.
+ */
+export const browserShareSheet = {
+  async shareFile(file, { title, text }) {
+    const data: ShareData = { files: [file], title, text };
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        // The user closing the sheet is no failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        throw error;
+      }
+      return;
+    }
+    download(file);
+  },
+} satisfies ShareSheet;
+
+function download(file: File) {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has started from the URL by now; give it a moment before letting it go.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

@@ -1,0 +1,170 @@
+import { AppBar, Box, Button, IconButton, Switch, TextField, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { calculateRequirements } from '../../domain/calculateRequirements';
+import { plinthAreaChanged, type BasementState } from '../../domain/plinthArea';
+import type { RequirementRow } from '../../domain/requirementRow';
+import { useNavigator } from '../../navigation/Navigator';
+import { debugLog } from '../../platform/log';
+import { FaIcon, glyphs } from '../../ui/icons';
+import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
+import { palette } from '../../ui/palette';
+import { popCurrentPage } from '../../ui/sharedRoutines';
+import { ResultDialogScreen } from './ResultDialogScreen';
+import { SeperateResultScreen } from './SeperateResultScreen';
+
+const BASEMENT_QUESTION =
+  'basement area exceeds 200 m² OR area of any single compartment in the building exceeds 750 m²?';
+
+/**
+ * The plinth-area step "Find Fire System", opened with one requirement row: the plinth area, for some
+ * rows the basement question, and Calculate, which replaces this page by the result.
+ */
+export function ChallanCalculator(props: RequirementRow) {
+  const navigator = useNavigator();
+  // The row as this step was opened with it; later renders of the opener do not reach it.
+  const [row] = useState(props);
+  const [plinthText, setPlinthText] = useState('');
+  const [basement, setBasement] = useState<BasementState>({
+    basementAreaExeed: false,
+    basementAnswer: false,
+  });
+
+  const onPlinthAreaChanged = (text: string) => {
+    setPlinthText(text);
+    setBasement((now) => plinthAreaChanged(row, text, now));
+  };
+
+  const onBasementAnswerChanged = (answer: boolean) => {
+    debugLog('basement answer', answer);
+    setBasement((now) => ({ ...now, basementAnswer: answer }));
+  };
+
+  const calculate = () => {
+    const outcome = calculateRequirements(row, plinthText, basement.basementAnswer);
+    if (outcome === undefined) return;
+    if (outcome.kind === 'warning') {
+      void showPlainDialog(
+        navigator,
+        <MessageDialog
+          title={outcome.dialog.title}
+          titleColour={palette.darkRed}
+          message={outcome.dialog.message}
+        />,
+      );
+      return;
+    }
+    const Result = outcome.screen === 'SeperateResultScreen' ? SeperateResultScreen : ResultDialogScreen;
+    void navigator.replaceTop(<Result {...outcome.values} />, { transition: 'scale' });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <AppBar position="sticky" elevation={4}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Close"
+            onClick={() => popCurrentPage(navigator)}
+          >
+            <FaIcon code={glyphs.cross} family="solid" size={24} color="#fff" />
+          </IconButton>
+          <Typography variant="h6" sx={{ color: '#fff' }}>
+            Find Fire System
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ pt: '18px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff', px: 1 }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+            {row.building}
+          </Typography>
+          <Box sx={{ height: 5 }} />
+          <Typography
+            data-field="category"
+            sx={{ fontSize: 12, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+          >
+            {row.category}
+          </Typography>
+          <Box sx={{ height: 5 }} />
+          {row.IssubCategory && (
+            <Typography
+              data-field="SubCategory"
+              sx={{ fontSize: 10, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+            >
+              {row.SubCategory}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ height: 50 }} />
+        <Typography component="label" htmlFor="plinth-area" sx={{ fontWeight: 700, p: '8px 0 8px 18px' }}>
+          Plinth Area
+        </Typography>
+        <Box sx={{ height: 10 }} />
+        <Box sx={{ px: '40px' }}>
+          <TextField
+            id="plinth-area"
+            fullWidth
+            value={plinthText}
+            onChange={(e) => onPlinthAreaChanged(e.target.value)}
+            placeholder="in m²"
+            slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'next', autoComplete: 'off' } }}
+            sx={{
+              '& .MuiOutlinedInput-root': { borderRadius: '10px' },
+              '& .MuiOutlinedInput-input': { p: '10px' },
+              '& .MuiOutlinedInput-input::placeholder': { color: 'rgba(255,255,255,0.3)', opacity: 1 },
+              '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline':
+                { borderColor: palette.white38, borderWidth: 1 },
+              '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: palette.brown,
+                borderWidth: 2,
+              },
+            }}
+          />
+        </Box>
+        <Box sx={{ height: 40 }} />
+        {basement.basementAreaExeed && (
+          <Box sx={{ px: '20px', display: 'flex', alignItems: 'center' }}>
+            <Typography id="basement-question" sx={{ flex: 7, fontSize: 14 }}>
+              {BASEMENT_QUESTION}
+            </Typography>
+            <Box sx={{ flex: 2 }} />
+            <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+              <Switch
+                checked={basement.basementAnswer}
+                onChange={(e) => onBasementAnswerChanged(e.target.checked)}
+                slotProps={{ input: { 'aria-labelledby': 'basement-question' } }}
+                sx={{
+                  '& .MuiSwitch-switchBase.Mui-checked': { color: palette.green },
+                  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                    backgroundColor: '#B2FF59',
+                    opacity: 1,
+                  },
+                }}
+              />
+            </Box>
+          </Box>
+        )}
+        <Box sx={{ height: 50 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={calculate}
+            sx={{
+              background: palette.green,
+              color: '#fff',
+              fontWeight: 700,
+              letterSpacing: '1.5px',
+              textTransform: 'none',
+              '&:hover': { background: palette.green },
+            }}
+          >
+            Calculate
+          </Button>
+        </Box>
+        <Box sx={{ height: 15 }} />
+      </Box>
+    </Box>
+  );
+}

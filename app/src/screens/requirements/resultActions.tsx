@@ -1,0 +1,101 @@
+import { toBlob } from 'html-to-image';
+import { useRef } from 'react';
+import type { ResultValues } from '../../domain/requirementRow';
+import { useNavigator, type Navigator } from '../../navigation/Navigator';
+import { ports } from '../../platform/ports';
+import { debugLog } from '../../platform/log';
+import { formatDateYMMMd } from '../../ui/format';
+import { palette } from '../../ui/palette';
+import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
+import { BoqForm } from '../placeholders';
+import { historyValues } from './historyRows';
+import { saveCalculation } from './saveCalculation';
+
+/** The width of the shared picture in pixels, whatever the screen's width. */
+export const PICTURE_WIDTH = 800;
+export const PICTURE_NAME = 'Name.png';
+export const SHARE_TITLE = 'Select your choice to share';
+
+type SaveState = 'idle' | 'saving' | 'saved';
+
+/**
+ * The three actions of a result screen (save, share, BOQ), the same for both result screens.
+ * `captureRef` marks the region the shared picture shows: the whole screen.
+ */
+export function useResultActions(values: ResultValues) {
+  const navigator = useNavigator();
+  const captureRef = useRef<HTMLDivElement>(null);
+  // Held in refs, not state: a second tap in the same frame must already see the first.
+  const saveState = useRef<SaveState>('idle');
+  const calculationId = useRef<number | undefined>(undefined);
+
+  async function saveToHistory(): Promise<void> {
+    if (saveState.current === 'saving') return;
+    // This result is in the history already; saving it again would list it twice.
+    if (saveState.current === 'saved') return void saveHistoryDialog(navigator);
+    saveState.current = 'saving';
+    const date = formatDateYMMMd(new Date());
+    debugLog('saving calculation of', date);
+    try {
+      calculationId.current = await saveCalculation(historyValues(values), date);
+    } catch (error) {
+      saveState.current = 'idle';
+      debugLog('calculation not saved', error);
+      await showPlainDialog(
+        navigator,
+        <MessageDialog
+          title="Not saved"
+          titleColour={palette.darkRed}
+          message="The details could not be saved in history. Please try again."
+        />,
+      );
+      return;
+    }
+    saveState.current = 'saved';
+    debugLog('calculation saved as', calculationId.current);
+    void saveHistoryDialog(navigator);
+  }
+
+  function shareResultPicture(): void {
+    const date = formatDateYMMMd(new Date());
+    const region = captureRef.current;
+    if (!region) return;
+    void renderPicture(region)
+      .then((file) => ports.shareSheet.shareFile(file, { title: SHARE_TITLE, text: date }))
+      .catch((error: unknown) => debugLog('result picture not shared', error));
+  }
+
+  function openBoqForm(): void {
+    void navigator.push(<BoqForm />);
+  }
+
+  return { captureRef, saveToHistory, shareResultPicture, openBoqForm };
+}
+
+/** The dialog after saving; its answer is not read. */
+export function saveHistoryDialog(navigator: Navigator): Promise<unknown> {
+  return showPlainDialog(
+    navigator,
+    <MessageDialog title="Do you want to save details in history?" titleColour="#000" message="" />,
+  );
+}
+
+// A transparent pixel for pictures that cannot be loaded, so one missing image spoils no picture.
+const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** The region as a PNG picture PICTURE_WIDTH pixels wide, its height in proportion. */
+async function renderPicture(region: HTMLElement): Promise<File> {
+  // Layout sizes: the page's entry animation may still be scaling what is on screen.
+  const width = region.offsetWidth;
+  const height = region.offsetHeight;
+  const blob = await toBlob(region, {
+    width,
+    height,
+    canvasWidth: PICTURE_WIDTH,
+    canvasHeight: Math.round((height * PICTURE_WIDTH) / width),
+    pixelRatio: 1,
+    imagePlaceholder: EMPTY_IMAGE,
+  });
+  if (!blob) throw new Error('the picture could not be encoded');
+  return new File([blob], PICTURE_NAME, { type: 'image/png' });
+}

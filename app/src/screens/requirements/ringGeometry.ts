@@ -1,0 +1,46 @@
+// Geometry of the fee ring. Angles are degrees clockwise from three o'clock (twelve o'clock is 270).
+
+const RAD = Math.PI / 180;
+
+/** Where the arcs start; they sweep `angle` − 5 degrees from here. */
+export const ARC_START = 278;
+/** The sweep gradient runs from here to GRADIENT_END, repeating beyond. */
+export const GRADIENT_START = 268;
+export const GRADIENT_END = 630;
+
+export type RingGeometry = {
+  centre: { x: number; y: number };
+  radius: number;
+  /** Radians, for the canvas arc. */
+  startAngle: number;
+  endAngle: number;
+  /** The gradient's centre: the middle of the square (0, 0)–(w, w). */
+  gradientCentre: { x: number; y: number };
+  dot: { x: number; y: number };
+};
+
+export function ringGeometry(width: number, height: number, angle: number): RingGeometry {
+  const radius = Math.min(width / 2, height / 2) - 7;
+  // The dot sits on the width's circle, angle + 2 degrees clockwise from twelve o'clock.
+  const turn = (angle + 2) * RAD;
+  const dotDistance = width / 2 - 7;
+  return {
+    centre: { x: width / 2, y: height / 2 },
+    radius,
+    startAngle: ARC_START * RAD,
+    endAngle: (ARC_START + angle - 5) * RAD,
+    gradientCentre: { x: width / 2, y: width / 2 },
+    dot: { x: width / 2 + dotDistance * Math.sin(turn), y: width / 2 - dotDistance * Math.cos(turn) },
+  };
+}
+
+/**
+ * Stops of a full-turn conic gradient that starts at GRADIENT_START and reproduces the colours spread
+ * evenly over GRADIENT_START..GRADIENT_END. That span is a little more than a turn; the part beyond
+ * one turn is never under an arc, so the last stops are clamped to the turn's end.
+ */
+export function gradientStops(colors: readonly string[]): { offset: number; color: string }[] {
+  const span = GRADIENT_END - GRADIENT_START;
+  if (colors.length === 1) return [{ offset: 0, color: colors[0] }];
+  return colors.map((color, k) => ({ offset: Math.min(1, (k * span) / (colors.length - 1) / 360), color }));
+}

@@ -1,0 +1,155 @@
+import Book from '@mui/icons-material/Book';
+import Home from '@mui/icons-material/Home';
+import People from '@mui/icons-material/People';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Phone from '@mui/icons-material/Phone';
+import { Box, IconButton, Paper, Typography, keyframes } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../components/cards';
+import { ports } from '../../platform/ports';
+import type { ClientSettings } from '../../platform/settings';
+import { FaIcon, glyphs } from '../../ui/icons';
+import { palette } from '../../ui/palette';
+import { openSupportChat } from '../../ui/sharedRoutines';
+import { openSettingLink } from './links';
+
+export type DrawerActions = {
+  onHome: () => void;
+  onReference: () => void;
+  onAboutUs: () => void;
+  onContactUs: () => void;
+  onLogout: () => void;
+};
+
+const slideIn = keyframes`from { transform: translateX(-100%); }`;
+
+/** The home screen's side drawer, drawn as an overlay over the home page. */
+export function HomeDrawer(actions: DrawerActions) {
+  const supportPhoneNumber = useClientSettings()?.supportPhoneNumber ?? '';
+  return (
+    <Paper
+      elevation={16}
+      square
+      role="navigation"
+      aria-label="Menu"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        width: 304,
+        maxWidth: '85vw',
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+        backgroundImage: 'none',
+        animation: `${slideIn} 250ms cubic-bezier(0.2, 0, 0, 1)`,
+      }}
+    >
+      <Box sx={{ flex: 3, minHeight: 0 }}>
+        <Box
+          sx={{
+            width: 'calc(100vw * 0.85)',
+            maxWidth: '100%',
+            height: '100%',
+            background: `url(${assetUrl('images/navigation_icon.jpeg')}) center / 100% 100% no-repeat`,
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 9, minHeight: 0, overflowY: 'auto' }}>
+        <DrawerItems onTap={actions.onHome} icon={<Home />} label="Home" />
+        <DrawerItems onTap={actions.onReference} icon={<Book />} label="Reference" />
+        <DrawerItems onTap={actions.onAboutUs} icon={<People />} label="About Us" />
+        <DrawerItems onTap={actions.onContactUs} icon={<Phone />} label="Contact Us" />
+        <DrawerItems onTap={actions.onLogout} icon={<PersonOutline />} label="Logout" />
+        <Box sx={{ height: '1px', background: palette.white38 }} />
+        <Box sx={{ height: 10 }} />
+        <DrawerItems
+          onTap={openSupportChat}
+          icon={<FaIcon code={glyphs.whatsapp} family="brands" size={20} />}
+          label={`Support  +91  ${supportPhoneNumber}`}
+        />
+      </Box>
+      <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FooterLink
+            code={glyphs.whatsapp}
+            label="Chat"
+            onClick={() => openSettingLink((s) => s.secondChatLink)}
+          />
+          <FooterLink
+            code={glyphs.twitter}
+            label="Twitter"
+            onClick={() => openSettingLink((s) => s.pellixTwitterLink)}
+          />
+          <FooterLink
+            code={glyphs.facebook}
+            label="Facebook"
+            onClick={() => openSettingLink((s) => s.pellixFacebookLink)}
+          />
+        </Box>
+        <Box sx={{ flex: 2, display: 'flex', alignItems: 'center' }}>
+          <Typography
+            component="button"
+            onClick={() => openSettingLink((s) => s.pellixSiteLink)}
+            sx={{
+              background: 'none',
+              border: 0,
+              p: 0,
+              cursor: 'pointer',
+              whiteSpace: 'pre',
+              font: 'inherit',
+            }}
+          >
+            <Box component="span" sx={{ color: palette.white60, fontSize: 13, fontWeight: 300 }}>
+              Powered By
+            </Box>
+            <Box component="span" sx={{ color: palette.white70, fontSize: 14, fontWeight: 600 }}>
+              {'  Pellix Technologies'}
+            </Box>
+          </Typography>
+        </Box>
+      </Box>
+    </Paper>
+  );
+}
+
+/** One drawer row: a plain tap area with the icon and its label. */
+export function DrawerItems({ onTap, icon, label }: { onTap: () => void; icon: ReactNode; label: string }) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+      sx={{ py: '10px', display: 'flex', alignItems: 'center', cursor: 'pointer', outlineOffset: -2 }}
+    >
+      <Box sx={{ width: 20, flex: 'none' }} />
+      <Box sx={{ flex: 1, display: 'flex', color: '#fff', '& svg': { fontSize: 20 } }}>{icon}</Box>
+      <Typography sx={{ flex: 7, color: '#fff', fontSize: 14, whiteSpace: 'pre' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function FooterLink({ code, label, onClick }: { code: number; label: string; onClick: () => void }) {
+  return (
+    <IconButton aria-label={label} onClick={onClick} sx={{ p: '8px', color: '#fff' }}>
+      <FaIcon code={code} family="brands" size={20} color="#fff" />
+    </IconButton>
+  );
+}
+
+function useClientSettings(): ClientSettings | undefined {
+  const [settings, setSettings] = useState<ClientSettings>();
+  useEffect(() => {
+    let live = true;
+    ports.settings
+      .get()
+      .then((loaded) => live && setSettings(loaded))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settings;
+}

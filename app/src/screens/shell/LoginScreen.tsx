@@ -1,0 +1,38 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { assetUrl } from '../../components/cards';
+import { useNavigator } from '../../navigation/Navigator';
+import type { RouteName } from '../../navigation/routes';
+import { signInWithGoogle } from '../../services/authentication';
+import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
+import { BigButton, buttonLabel, SignInPage } from './signInLayout';
+
+/** The sign-in choice: a Google account or e-mail and password. */
+export function LoginScreen() {
+  const navigator = useNavigator<RouteName>();
+  const [showSpinner, setShowSpinner] = useState(false);
+
+  const signUpWithGoogle = () => {
+    setFlagOn(setShowSpinner);
+    void signInWithGoogle(navigator).finally(() => setFlagOff(setShowSpinner));
+  };
+
+  return (
+    <SignInPage title="Sign In" busy={showSpinner}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <BigButton width={300} onClick={signUpWithGoogle}>
+          <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+            <Box component="img" src={assetUrl('images/google.png')} alt="" sx={{ height: 25 }} />
+            <Box sx={{ width: 10, flex: 'none' }} />
+            <Typography sx={{ ...buttonLabel('#111328', 20), flex: 1 }}>Sign up With Google</Typography>
+          </Box>
+        </BigButton>
+        <Box sx={{ height: 50 }} />
+        <BigButton width={300} onClick={() => void navigator.pushNamed('loginwith_password')}>
+          <Typography sx={buttonLabel('#111328', 20)}>Sign up With E-Mail</Typography>
+        </BigButton>
+        <Box sx={{ height: 50 }} />
+      </Box>
+    </SignInPage>
+  );
+}

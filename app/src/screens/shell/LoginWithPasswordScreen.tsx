@@ -1,0 +1,134 @@
+import Lock from '@mui/icons-material/Lock';
+import Mail from '@mui/icons-material/Mail';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { useRef, useState, type FormEvent } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
+import type { RouteName } from '../../navigation/routes';
+import { debugLog } from '../../platform/log';
+import { ports } from '../../platform/ports';
+import { showToast } from '../../ui/toast';
+import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage } from './signInLayout';
+import { hasMessages, validateLogin, type FieldMessages } from './signInValidation';
+
+/** E-mail and password login. */
+export function LoginWithPasswordScreen() {
+  const navigator = useNavigator<RouteName>();
+  const [showSpinner, setShowSpinner] = useState(false);
+  const [email, setEmail] = useState<string>();
+  const [password, setPassword] = useState<string>();
+  const [hidePassword, setHidePassword] = useState(true);
+  const [messages, setMessages] = useState<FieldMessages<'email' | 'password'>>({});
+  const passwordFocus = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+
+  const loginUser = async (typed: string) => {
+    void ports.preferences.set('username', typed);
+  };
+
+  const login = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (busy.current) return;
+    const found = validateLogin({ email: email ?? '', password: password ?? '' });
+    setMessages(found);
+    if (hasMessages(found)) return;
+    busy.current = true;
+    setShowSpinner(true);
+    try {
+      await ports.auth.login(email!, password!);
+      void loginUser(email!);
+      navigator.replaceAllNamed('my home page');
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+      debugLog(`error in login screen is  ${String(error)}`);
+    } finally {
+      busy.current = false;
+      setShowSpinner(false);
+    }
+  };
+
+  return (
+    <SignInPage title="Login" busy={showSpinner}>
+      <Box component="form" noValidate onSubmit={login} sx={{ px: '40px', py: '30px' }}>
+        <TextField
+          fullWidth
+          sx={kSignInFieldDecoration}
+          placeholder="Enter your e-mail"
+          value={email ?? ''}
+          onChange={(e) => setEmail(e.target.value)}
+          error={messages.email !== undefined}
+          helperText={messages.email}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              passwordFocus.current?.focus();
+            }
+          }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'email',
+              enterKeyHint: 'next',
+              autoComplete: 'email',
+              'aria-label': 'E-mail',
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Mail sx={{ color: '#000' }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ height: 20 }} />
+        <TextField
+          fullWidth
+          sx={kSignInFieldDecoration}
+          placeholder="Password"
+          type={hidePassword ? 'password' : 'text'}
+          value={password ?? ''}
+          onChange={(e) => setPassword(e.target.value)}
+          error={messages.password !== undefined}
+          helperText={messages.password}
+          inputRef={passwordFocus}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password', 'aria-label': 'Password' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Lock sx={{ color: '#000' }} />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={hidePassword ? 'Show password' : 'Hide password'}
+                    onClick={() => setHidePassword((hidden) => !hidden)}
+                    sx={{ color: 'rgba(0,0,0,0.54)' }}
+                  >
+                    {hidePassword ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ height: 20 }} />
+        <BigButton minWidth={200} minHeight={42} onClick={() => void login()}>
+          <Typography sx={buttonLabel('#F50000', 22)}>Login</Typography>
+        </BigButton>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
+          <Typography sx={{ color: '#000' }}>Don&apos;t have an account ?</Typography>
+          <Box sx={{ width: 5 }} />
+          <ButtonBase
+            onClick={() => void navigator.pushNamed('redgistration_screen')}
+            sx={{ ...buttonLabel('#F50000', 16), p: 1, borderRadius: 1 }}
+          >
+            Register
+          </ButtonBase>
+        </Box>
+      </Box>
+    </SignInPage>
+  );
+}

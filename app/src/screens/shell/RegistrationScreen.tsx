@@ -1,0 +1,114 @@
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
+import type { RouteName } from '../../navigation/routes';
+import { ports } from '../../platform/ports';
+import { popCurrentPage } from '../../ui/sharedRoutines';
+import { showToast } from '../../ui/toast';
+import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage } from './signInLayout';
+import { hasMessages, validateRegistration, type FieldMessages } from './signInValidation';
+
+/** Creation of an e-mail and password account. */
+export function RegistrationScreen() {
+  const navigator = useNavigator<RouteName>();
+  const [showSpinner, setShowSpinner] = useState(false);
+  const [email, setEmail] = useState<string>();
+  const [password, setPassword] = useState<string>();
+  const [confirm, setConfirm] = useState('');
+  const [messages, setMessages] = useState<FieldMessages<'email' | 'password' | 'confirm'>>({});
+  const passwordFocus = useRef<HTMLInputElement>(null);
+  const confirmFocus = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+
+  const loginUser = async (typed: string) => {
+    void ports.preferences.set('username', typed);
+  };
+
+  const register = async () => {
+    if (busy.current) return;
+    const found = validateRegistration({ email: email ?? '', password, confirm });
+    setMessages(found);
+    if (hasMessages(found)) return;
+    busy.current = true;
+    setShowSpinner(true);
+    try {
+      await ports.auth.register(email!, password!);
+      void loginUser(email!);
+      navigator.replaceAllNamed('my home page');
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+    } finally {
+      busy.current = false;
+      setShowSpinner(false);
+    }
+  };
+
+  // The action key moves on; on the last field it only lets go of the focus.
+  const onActionKey = (e: KeyboardEvent, target?: RefObject<HTMLInputElement | null>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    if (target) target.current?.focus();
+    else (e.target as HTMLElement).blur();
+  };
+
+  return (
+    <SignInPage title="Sign up" busy={showSpinner}>
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: '40px', py: '30px' }}>
+        <TextField
+          fullWidth
+          sx={kSignInFieldDecoration}
+          label="E-Mail"
+          value={email ?? ''}
+          onChange={(e) => setEmail(e.target.value)}
+          onKeyDown={(e) => onActionKey(e, passwordFocus)}
+          error={messages.email !== undefined}
+          helperText={messages.email}
+          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoComplete: 'email' } }}
+        />
+        <Box sx={{ height: 10 }} />
+        <TextField
+          fullWidth
+          sx={kSignInFieldDecoration}
+          label="Password"
+          type="password"
+          value={password ?? ''}
+          onChange={(e) => setPassword(e.target.value)}
+          onKeyDown={(e) => onActionKey(e, confirmFocus)}
+          inputRef={passwordFocus}
+          error={messages.password !== undefined}
+          helperText={messages.password}
+          slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'new-password' } }}
+        />
+        <Box sx={{ height: 10 }} />
+        <TextField
+          fullWidth
+          sx={kSignInFieldDecoration}
+          label="Confirm Password"
+          type="password"
+          value={confirm}
+          onChange={(e) => setConfirm(e.target.value)}
+          onKeyDown={(e) => onActionKey(e)}
+          inputRef={confirmFocus}
+          error={messages.confirm !== undefined}
+          helperText={messages.confirm}
+          slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'new-password' } }}
+        />
+        <Box sx={{ height: 10 }} />
+        <BigButton minWidth={200} minHeight={42} onClick={() => void register()}>
+          <Typography sx={buttonLabel('#F50000', 20)}>Register</Typography>
+        </BigButton>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
+          <Typography sx={{ color: '#1565C0' }}>Already have an account ?</Typography>
+          <Box sx={{ width: 5 }} />
+          <ButtonBase
+            onClick={() => popCurrentPage(navigator)}
+            sx={{ ...buttonLabel('#F50000', 16), p: 1, borderRadius: 1 }}
+          >
+            Login
+          </ButtonBase>
+        </Box>
+        <Box sx={{ height: 30 }} />
+      </Box>
+    </SignInPage>
+  );
+}

@@ -1,0 +1,118 @@
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../components/cards';
+
+// What the three sign-in screens share: the picture behind them, the title band, the white
+// buttons with a red shadow, the busy barrier and the look of their text fields.
+
+/** The page: title in the upper fifth, content centred in the rest, the busy barrier above both. */
+export function SignInPage({ title, busy, children }: { title: string; busy: boolean; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        // Keeps the busy barrier inside the page, beneath dialogs opened over it.
+        isolation: 'isolate',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: `url(${assetUrl('images/sign-in-page.jpg')})`,
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
+        <Typography component="h1" sx={{ color: '#fff', fontSize: 40, fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 4, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ my: 'auto' }}>{children}</Box>
+      </Box>
+      {busy && <BusyBarrier />}
+    </Box>
+  );
+}
+
+/** Covers the whole page while a sign-in runs; it takes every tap. */
+function BusyBarrier() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Please wait"
+      onClick={(e) => e.stopPropagation()}
+      sx={{ position: 'absolute', inset: 0, zIndex: 10, display: 'grid', placeItems: 'center' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.38)', opacity: 0.5 }} />
+      <Box sx={{ position: 'relative', width: 40, height: 40 }}>
+        <CircularProgress
+          variant="determinate"
+          value={100}
+          size={40}
+          thickness={4.4}
+          sx={{ color: '#000', position: 'absolute' }}
+        />
+        <CircularProgress size={40} thickness={4.4} sx={{ color: '#2196F3', position: 'absolute' }} />
+      </Box>
+    </Box>
+  );
+}
+
+const redShadow =
+  '0px 6px 6px -3px rgba(244,67,54,0.2), 0px 10px 14px 1px rgba(244,67,54,0.14), 0px 4px 18px 3px rgba(244,67,54,0.12)';
+
+/** A white button with elevation 10, a red shadow and corners of 30. */
+export function BigButton({
+  onClick,
+  width,
+  minWidth,
+  minHeight,
+  children,
+}: {
+  onClick: () => void;
+  width?: number;
+  minWidth?: number;
+  minHeight?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ width, minWidth, mx: 'auto', background: '#fff', borderRadius: '30px', boxShadow: redShadow }}>
+      <ButtonBase
+        onClick={onClick}
+        sx={{ width: '100%', minHeight, borderRadius: '30px', px: 2, py: 1.25, justifyContent: 'center' }}
+      >
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+const errorRed = '#D32F2F';
+
+/** The one look of the sign-in fields: outlined, corners of 20, blue while idle, black when focused. */
+export const kSignInFieldDecoration = {
+  '& .MuiOutlinedInput-root': {
+    borderRadius: '20px',
+    color: '#000',
+    '& fieldset': { borderColor: '#000', borderWidth: 1 },
+    '&:not(.Mui-focused):not(.Mui-error) fieldset, &:hover:not(.Mui-focused):not(.Mui-error) fieldset': {
+      borderColor: '#2196F3',
+      borderWidth: 3,
+    },
+    '&.Mui-focused fieldset': { borderColor: '#000', borderWidth: 2 },
+    '&.Mui-error fieldset': { borderColor: errorRed, borderWidth: 1 },
+    '&.Mui-error.Mui-focused fieldset': { borderWidth: 2 },
+  },
+  '& .MuiOutlinedInput-input': { padding: '10px 20px', color: '#000' },
+  '& .MuiOutlinedInput-input::placeholder': { color: '#448AFF', opacity: 1 },
+  '& .MuiInputAdornment-root': { color: '#000' },
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#000' },
+  '& .MuiInputLabel-root': { transform: 'translate(20px, 10px) scale(1)' },
+  '& .MuiInputLabel-root.MuiInputLabel-shrink': { transform: 'translate(20px, -9px) scale(0.75)' },
+  '& .MuiInputLabel-root.Mui-error': { color: errorRed },
+  '& .MuiFormHelperText-root.Mui-error': { color: errorRed },
+} as const;
+
+/** The text styles of the screens' buttons. */
+export const buttonLabel = (colour: string, size: number) =>
+  ({ color: colour, fontSize: size, fontWeight: 700, fontFamily: 'Roboto, sans-serif' }) as const;

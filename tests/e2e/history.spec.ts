@@ -1,0 +1,68 @@
+import { expect, test } from './support/fixtures';
+import { topPage } from './support/requirements';
+import {
+  DORMITORIES,
+  LARGE_HOSPITAL,
+  SMALL_STORAGE,
+  backToCatalogue,
+  calculate,
+  openCatalogueSignedIn,
+  openHistory,
+  savedDialog,
+} from './support/results';
+
+test.describe('calculation history', () => {
+  test('three saves list as 100, 101, 102 with their buildings; each entry opens its own values', async ({
+    page,
+  }) => {
+    await openCatalogueSignedIn(page);
+    for (const road of [DORMITORIES, SMALL_STORAGE, LARGE_HOSPITAL]) {
+      const result = await calculate(page, road);
+      await result.save.click();
+      await savedDialog(page).getByText('OK', { exact: true }).click();
+      await backToCatalogue(page);
+    }
+
+    const entries = await openHistory(page);
+    await expect(entries).toHaveCount(3);
+    const leading = ['100', '101', '102'];
+    const buildings = ['Residential Building', 'Storage Buildings', 'Hospital Buildings'];
+    for (const [i, entry] of (await entries.all()).entries()) {
+      await expect(entry.getByText(leading[i], { exact: true })).toHaveCSS('color', 'rgb(13, 71, 161)');
+      await expect(entry.getByText(buildings[i], { exact: true })).toBeVisible();
+    }
+    await expect(entries.nth(2)).toContainText(
+      'Less than 15 mtrs in height with Plot area more than 1000 m²',
+    );
+
+    // The third save: every system required, shown as saved.
+    await entries.nth(2).click();
+    const detail = topPage(page).locator('[data-calculation-id="3"]');
+    await expect(detail.getByText('Hospital Buildings', { exact: true })).toBeVisible();
+    await expect(detail.getByText('1500meter square', { exact: true })).toBeVisible();
+    for (const label of ['FIRE EXTINGUISHER', 'YARDHYDRANT', 'FIREALARMSYSTEM', 'AUTOMATIC DETECTION']) {
+      await expect(detail.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(detail.getByText(/^\d+\.\d$/).first()).toBeVisible(); // the fee, without "Rs"
+    await expect(detail.getByText(/Rs/)).toHaveCount(0);
+    await expect(detail.getByText('capacity of Under Ground Static', { exact: true })).toBeVisible();
+
+    // Back returns to the same list; the first entry opens the first save, typed area and all.
+    await page.goBack();
+    await expect(entries).toHaveCount(3);
+    await entries.nth(0).click();
+    const first = topPage(page).locator('[data-calculation-id="1"]');
+    await expect(first.getByText('1000.50meter square', { exact: true })).toBeVisible();
+    await expect(first.getByText('FIRST AID HOSE REEL', { exact: true })).toBeVisible();
+    await expect(first.getByText('YARDHYDRANT', { exact: true })).toHaveCount(0);
+  });
+
+  test('with nothing saved the list shows only its title bar', async ({ page }) => {
+    await openCatalogueSignedIn(page);
+    const entries = await openHistory(page);
+    await page.waitForTimeout(500); // both loads have long finished
+    await expect(entries).toHaveCount(0);
+    await page.goBack();
+    await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
+  });
+});

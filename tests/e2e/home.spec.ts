@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, stackRoutes, startApp, test } from './support/fixtures';
+
+const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+/** Starts signed in: a live session and the stored name, as after a sign-in on an earlier run. */
+async function startSignedIn(page: Page) {
+  const email = `home-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const response = await page.request.post('/api/auth/register', {
+    data: { email, password: 'password123' },
+  });
+  expect(response.status()).toBe(201);
+  await startApp(page, { username: email });
+  // Home is the bottom page; the update dialog may already stand over it.
+  await expect.poll(async () => (await stackRoutes(page))[0], { timeout: 6000 }).toBe('my home page');
+}
+
+const home = (page: Page) => page.locator('[data-route="my home page"]');
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+const openDrawer = async (page: Page) => {
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+};
+const updateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'New Update Available' });
+
+/** The outside links answer locally, so the launched pages load without a network. */
+async function serveOutsideLinks(page: Page) {
+  await page.context().route(/^https:\/\/(?!localhost)/, (route) => route.fulfill({ body: 'outside page' }));
+}
+
+async function launched(page: Page, open: () => Promise<void>): Promise<string> {
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), open()]);
+  await popup.waitForLoadState();
+  const url = popup.url();
+  await popup.close();
+  return url;
+}
+
+test.describe('home', () => {
+  test('each card opens its screen over home; Back returns to home', async ({ page }) => {
+    await startSignedIn(page);
+    const tags = await home(page)
+      .locator('[data-hero]')
+      .evaluateAll((els) => els.map((e) => [e.getAttribute('data-hero'), e.textContent]));
+    expect(tags).toEqual([
+      ['residential', 'Find Fire Systems'],
+      ['Mercantile', 'Fire Systems'],
+      ['hospital', 'Inspection'],
+      ['business', 'Get A BOQ'],
+      ['calculators', 'Calculator'],
+      ['studyzone', 'Study Zone'],
+    ]);
+    for (const label of [
+      'Find Fire Systems',
+      'Fire Systems',
+      'Inspection',
+      'Get A BOQ',
+      'Calculator',
+      'Corvane Connect',
+      'Study Zone',
+      'Downloads',
+    ]) {
+      await home(page).getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?']);
+      await page.goBack();
+      await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    }
+  });
+
+  test('the drawer: its rows, the support row and the footer links', async ({ page }) => {
+    await serveOutsideLinks(page);
+    await startSignedIn(page);
+    const settings = (await (await page.request.get('/api/settings')).json()) as Record<string, string>;
+    await openDrawer(page);
+    const rows = drawer(page).getByRole('button');
+    const labels = await rows.evaluateAll((els) => els.map((e) => e.textContent));
+    expect(labels).toEqual([
+      'Home',
+      'Reference',
+      'About Us',
+      'Contact Us',
+      'Logout',
+      `\uf232Support  +91  ${settings.supportPhoneNumber}`, // the chat logo, then the label
+      '\uf232',
+      '\uf099',
+      '\uf09a',
+      'Powered By  Pellix Technologies',
+    ]);
+
+    // "Home" closes the drawer.
+    await drawer(page).getByRole('button', { name: 'Home' }).click();
+    await expect(drawer(page)).toBeHidden();
+    expect(await stackRoutes(page)).toEqual(['my home page']);
+
+    // The other rows open their screens over the drawer, which is still open on return.
+    await openDrawer(page);
+    for (const [label, route] of [
+      ['Reference', '?'],
+      ['About Us', 'about_screen'],
+      ['Contact Us', 'contact_screen'],
+    ]) {
+      await drawer(page).getByRole('button', { name: label }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?', route]);
+      await page.goBack();
+      await expect(drawer(page)).toBeVisible();
+    }
+
+    const link = (name: string | RegExp) => () => drawer(page).getByRole('button', { name }).click();
+    expect(await launched(page, link(/^Support/))).toBe(settings.supportChatLink);
+    expect(await launched(page, link('Chat'))).toBe(settings.secondChatLink);
+    expect(await launched(page, link('Twitter'))).toBe(settings.pellixTwitterLink);
+    expect(await launched(page, link('Facebook'))).toBe(settings.pellixFacebookLink);
+    expect(await launched(page, link(/Powered By/))).toBe(settings.pellixSiteLink);
+    await expect(drawer(page)).toBeVisible();
+  });
+
+  test('logout forgets the user here and on the server and opens the sign-in choice alone', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await page.evaluate(() => localStorage.setItem('userid', 'some-uid'));
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['login_screen']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('userid')]),
+    ).toEqual([null, null]);
+    await expect.poll(async () => (await page.request.get('/api/auth/me')).status()).toBe(401);
+  });
+
+  test('Back on home asks first: a tap beside and "NO" keep home, "YES" leaves the app', async ({ page }) => {
+    await startSignedIn(page);
+    const question = page.getByRole('alertdialog', { name: 'ARE YOU SURE ?' });
+    await page.goBack();
+    await expect(question).toContainText('Do you want to exit this App');
+    await page.mouse.click(10, 10);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'NO' }).click();
+    await expect(question).toBeHidden();
+    expect(await stackRoutes(page)).toEqual(['my home page']);
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('update check', () => {
+  test('a newer remote version asks for the update until the back key closes the dialog', async ({
+    page,
+  }) => {
+    await serveOutsideLinks(page);
+    await page.route('**/api/remote-config', (route) =>
+      route.fulfill({
+        json: { force_update_current_version: '99.0.0' },
+        headers: { 'Cache-Control': 'no-store' },
+      }),
+    );
+    await startSignedIn(page);
+    const dialog = updateDialog(page);
+    await expect(dialog).toContainText(
+      'There is a newer version of app available, Kindly update it from Play Store to assure the data accuracy.',
+    );
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    const settings = (await (await page.request.get('/api/settings')).json()) as Record<string, string>;
+    expect(await launched(page, () => dialog.getByRole('button', { name: 'Update Now' }).click())).toBe(
+      settings.storePageLink,
+    );
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    expect(await stackRoutes(page)).toEqual(['my home page']);
+  });
+
+  for (const remote of [installedVersion, '0.9.9', '']) {
+    test(`no dialog for the remote version ${JSON.stringify(remote)}`, async ({ page }) => {
+      let answered = false;
+      await page.route('**/api/remote-config', async (route) => {
+        await route.fulfill({ json: { force_update_current_version: remote } });
+        answered = true;
+      });
+      await startSignedIn(page);
+      await expect.poll(() => answered).toBe(true);
+      await page.waitForTimeout(500);
+      await expect(updateDialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('no dialog once home has gone before the answer', async ({ page }) => {
+    let answered = false;
+    await page.route('**/api/remote-config', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ json: { force_update_current_version: '99.0.0' } });
+      answered = true;
+    });
+    await startSignedIn(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['login_screen']);
+    await expect.poll(() => answered).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(updateDialog(page)).toHaveCount(0);
+  });
+});

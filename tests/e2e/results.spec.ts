@@ -1,0 +1,176 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test } from './support/fixtures';
+import { topPage } from './support/requirements';
+import {
+  DORMITORIES,
+  MID_SIZE_FLATS,
+  SMALL_STORAGE,
+  backToCatalogue,
+  calculate,
+  openCatalogueSignedIn,
+  openHistory,
+  savedDialog,
+} from './support/results';
+
+const today = () =>
+  new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date());
+
+test.describe('result screen', () => {
+  test('shows its bands, hides what is not required and moves the next entry to the row’s left edge', async ({
+    page,
+  }) => {
+    await openCatalogueSignedIn(page);
+    // Extinguisher, first aid and sprinklers; no yard hydrant, no underground tank.
+    const result = await calculate(page, SMALL_STORAGE);
+    const { root } = result;
+    await expect(root.getByText(today(), { exact: true })).toBeVisible();
+    await expect(root.getByText('Storage Buildings', { exact: true })).toBeVisible();
+    await expect(root.getByText('Ashvale', { exact: true })).toHaveCSS('color', 'rgb(183, 28, 28)');
+    await expect(root.getByText('Govt challan amount', { exact: true })).toBeVisible();
+    await expect(root.getByText(/^above Ug tank capacity/)).toHaveCount(0);
+    await expect(
+      root.getByText(
+        'Subject to a minimum of Gov. Challan Amount is to be remitted for each application.**5% increase in fee will be there every year',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    await expect(root.getByText('POWERED BY', { exact: true })).toBeVisible();
+    await expect(root.getByText('200m²', { exact: true })).toBeVisible(); // the area as typed, then its unit
+
+    await expect(result.requirement('YARD HYDRANT')).toHaveCount(0);
+    const left = (label: string) => result.requirement(label).evaluate((e) => e.getBoundingClientRect().left);
+    expect(await left('SPRINKLER SYSTEM')).toBe(await left('FIRE EXTINGUISHER'));
+    expect(await left('FIRST AID HOSE REEL')).toBeGreaterThan(await left('FIRE EXTINGUISHER'));
+    // The underground tank card keeps its colours but shows no texts.
+    await expect(root.getByText('Capacity of Under Ground Static')).toHaveCount(0);
+    await expect(root.getByText('Fire System', { exact: true })).toBeVisible();
+    await expect(root.getByText(/^[\d.]+\s+Meter$/)).toBeVisible();
+  });
+
+  test('the variant words the fee caption its own way and adds the tank note', async ({ page }) => {
+    await openCatalogueSignedIn(page);
+    const { root } = await calculate(page, MID_SIZE_FLATS);
+    await expect(root.getByText('Gov.Challan Amount', { exact: true })).toBeVisible();
+    await expect(
+      root.getByText(
+        'above Ug tank capacity is for upto 2500 m2 floor area ,if it exceed add 10000 LTR for each 500 SQM addition',
+        { exact: true },
+      ),
+    ).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(root.getByText('Govt challan amount', { exact: true })).toHaveCount(0);
+    await expect(root.getByText('50000Litre', { exact: true })).toBeVisible();
+  });
+
+  test('a double tap on save stores the result once; the dialog says it is saved', async ({ page }) => {
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    // Two taps inside one task: the second comes before the first has written anything.
+    await result.save.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(savedDialog(page)).toBeVisible();
+    await expect(savedDialog(page)).toHaveCount(1);
+    await savedDialog(page).getByText('OK', { exact: true }).click();
+    await expect(savedDialog(page)).toHaveCount(0);
+    // Saved already: another tap confirms again and writes nothing.
+    await result.save.click();
+    await expect(savedDialog(page)).toBeVisible();
+    await page.mouse.click(5, 5); // outside the dialog
+    await expect(savedDialog(page)).toHaveCount(0);
+
+    await backToCatalogue(page);
+    const entries = await openHistory(page);
+    await expect(entries).toHaveCount(1);
+    await expect(entries).toContainText(['100Residential Building']);
+  });
+
+  test('a save that the store refuses says so and confirms nothing', async ({ page }) => {
+    // No database worker can start: every store operation fails.
+    await page.addInitScript(() => {
+      window.Worker = class {
+        constructor() {
+          throw new Error('no workers here');
+        }
+      } as unknown as typeof Worker;
+    });
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    await result.save.click();
+    const failed = page.getByRole('dialog').filter({ hasText: 'Not saved' });
+    await expect(failed).toContainText('The details could not be saved in history. Please try again.');
+    await expect(savedDialog(page)).toHaveCount(0);
+  });
+
+  test('share hands an 800-pixel-wide "Name.png" of the whole screen to the share sheet', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Navigator.prototype.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+      Navigator.prototype.share = async (data?: ShareData) => {
+        const file = data!.files![0];
+        const picture = await createImageBitmap(file);
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        // The top band's blue, just under the top edge.
+        const [r, g, b] = context.getImageData(picture.width / 2, 4, 1, 1).data;
+        shared.push({
+          name: file.name,
+          type: file.type,
+          title: data!.title,
+          text: data!.text,
+          width: picture.width,
+          height: picture.height,
+          top: [r, g, b],
+        });
+      };
+    });
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    await result.share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared), {
+        timeout: 20_000,
+      })
+      .toEqual([
+        {
+          name: 'Name.png',
+          type: 'image/png',
+          title: 'Select your choice to share',
+          text: today(),
+          width: 800,
+          height: Math.round((891 * 800) / 411),
+          top: [5, 39, 168],
+        },
+      ]);
+  });
+
+  test('without a share sheet the picture is downloaded, still 800 pixels wide', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 20_000 }),
+      result.share.click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Name.png');
+    const png = await readFile(await download.path());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(800); // IHDR width
+  });
+
+  test('"Get a BOQ" opens the BOQ form over the result; Back shows the result again', async ({ page }) => {
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    await result.boq.click();
+    await expect(topPage(page).getByText('BOQ', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(result.root.getByText('1000.50m²', { exact: true })).toBeVisible();
+  });
+});

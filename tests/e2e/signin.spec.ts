@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { expect, stackRoutes, startApp, test } from './support/fixtures';
+
+const uniqueEmail = (name: string) =>
+  `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+const busy = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
+const toast = (page: Page) => page.getByRole('status');
+/** One screen of the stack; covered screens stay in the page, hidden. */
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function openChoice(page: Page) {
+  await startApp(page);
+  await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['login_screen']);
+}
+
+async function openEmailLogin(page: Page) {
+  await openChoice(page);
+  await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
+  await expect.poll(() => stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
+}
+
+test.describe('e-mail sign-in', () => {
+  test('registration arrives on home alone and stores the address as typed', async ({ page }) => {
+    const typed = uniqueEmail('New.User').replace('@example.com', '@Example.com');
+    await openEmailLogin(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['login_screen', 'loginwith_password', 'redgistration_screen']);
+    const form = screen(page, 'redgistration_screen');
+    await form.getByLabel('E-Mail').fill(typed);
+    await form.getByLabel('Password', { exact: true }).fill('password123');
+    await form.getByLabel('Confirm Password').fill('password123');
+    await form.getByRole('button', { name: 'Register' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toBe(typed);
+    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBeNull();
+    expect((await page.request.get('/api/auth/me')).status()).toBe(200);
+  });
+
+  test('the forms show every message under its field and send nothing', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => request.url().includes('/api/auth/') && sent.push(request.url()));
+    await openEmailLogin(page);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Please enter valid E-mail')).toBeVisible();
+    await expect(page.getByText('Enter a correct password')).toBeVisible();
+
+    // The eye shows the password and hides it again.
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('1234567');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await page.getByRole('button', { name: 'Register' }).click();
+    const form = screen(page, 'redgistration_screen');
+    await form.getByLabel('E-Mail').fill('someone@example.com');
+    await form.getByLabel('Password', { exact: true }).fill('short');
+    await form.getByLabel('Confirm Password').fill('shorter');
+    await form.getByRole('button', { name: 'Register' }).click();
+    await expect(form.getByText('Password must contain at least 8 characters')).toBeVisible();
+    await expect(form.getByText('Password and confirm password must be same')).toBeVisible();
+
+    // "Login" returns to the e-mail login screen.
+    await form.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
+    expect(sent).toEqual([]);
+  });
+
+  test('a wrong password shows the server’s message and keeps the form; the right one opens home', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('login');
+    expect(
+      (await page.request.post('/api/auth/register', { data: { email, password: 'password123' } })).status(),
+    ).toBe(201);
+    await page.request.post('/api/auth/logout');
+    const logLines: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
+    await openEmailLogin(page);
+    await page.getByLabel('E-mail').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(toast(page)).toHaveText('The password is wrong.');
+    await expect(busy(page)).toBeHidden();
+    expect(await stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
+    await expect(page.getByLabel('E-mail')).toHaveValue(email);
+    expect(logLines.some((line) => line.startsWith('error in login screen is  '))).toBe(true);
+    expect(logLines.join('\n')).not.toContain(email);
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
+
+    await page.getByLabel('Password', { exact: true }).fill('password123');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toBe(email);
+  });
+
+  test('the overlay covers the form while the server answers and goes when it has', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/auth/login', async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await openEmailLogin(page);
+    await page.getByLabel('E-mail').fill('someone@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('password123');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(busy(page)).toBeVisible();
+    release();
+    await expect(toast(page)).toContainText('cannot be reached');
+    await expect(busy(page)).toBeHidden();
+  });
+});
+
+test.describe('Google sign-in', () => {
+  const chooser = (page: Page) => page.getByRole('dialog', { name: 'Choose an account' });
+
+  test('a new provider account, then the same account picked from the device’s list', async ({ page }) => {
+    const email = uniqueEmail('google');
+    const logLines: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
+    await openChoice(page);
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await expect(busy(page)).toBeVisible();
+    // No account on this device yet: the chooser asks for one straight away.
+    await chooser(page).getByLabel('Email').fill(email);
+    await chooser(page).getByLabel('Password').fill('provider-pass');
+    await chooser(page).getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('username'),
+      localStorage.getItem('userid'),
+    ]);
+    expect(stored[0]).toBe(email);
+    expect(stored[1]).toMatch(/^\w{20,}$/);
+    expect(logLines).toContain(stored[1]);
+    expect(logLines).toContain('(e-mail hidden)');
+    const credential = await page.evaluate(() => localStorage.getItem('google_sign_in_accounts'));
+    const grant = (JSON.parse(credential!) as { accounts: { deviceGrant: string }[] }).accounts[0]
+      .deviceGrant;
+    expect(logLines.join('\n')).not.toContain(email);
+    expect(logLines.join('\n')).not.toContain(grant);
+
+    // The session ends elsewhere; the next start finds it gone and the chooser offers the account.
+    await page.request.post('/api/auth/logout');
+    await page.reload();
+    await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['login_screen']);
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await chooser(page)
+      .getByRole('button', { name: new RegExp(email) })
+      .click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    expect((await page.request.get('/api/auth/me')).status()).toBe(200);
+  });
+
+  test('the provider’s refusal stays in the chooser; closing the chooser returns quietly', async ({
+    page,
+  }) => {
+    await openChoice(page);
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await chooser(page).getByLabel('Email').fill(uniqueEmail('weak'));
+    await chooser(page).getByLabel('Password').fill('abc');
+    await chooser(page).getByRole('button', { name: 'Next' }).click();
+    await expect(chooser(page).getByRole('alert')).toContainText('The password is too weak');
+
+    // The back key closes the chooser: no toast, the overlay off, the choice screen stays.
+    await page.goBack();
+    await expect(chooser(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
+    await expect(toast(page)).toBeHidden();
+    expect(await stackRoutes(page)).toEqual(['login_screen']);
+
+    // A tap beside it cancels too.
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await expect(chooser(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(chooser(page)).toBeHidden();
+    await expect(busy(page)).toBeHidden();
+    await expect(toast(page)).toBeHidden();
+  });
+});
