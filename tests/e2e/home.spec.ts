@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, stackRoutes, startApp, test } from './support/fixtures';
+import { expect, stackRoutes, startSignedIn as signIn, test } from './support/fixtures';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 /** Starts signed in: a live session and the stored name, as after a sign-in on an earlier run. */
 async function startSignedIn(page: Page) {
-  const email = `home-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const response = await page.request.post('/api/auth/register', {
-    data: { email, password: 'password123' },
-  });
-  expect(response.status()).toBe(201);
-  await startApp(page, { username: email });
+  await signIn(page, 'home');
   // Home is the bottom page; the update dialog may already stand over it.
   await expect.poll(async () => (await stackRoutes(page))[0], { timeout: 6000 }).toBe('my home page');
 }

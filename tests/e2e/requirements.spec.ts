@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, transitionsDone } from './support/fixtures';
 import {
   chooseOption,
   openCatalogue,
@@ -45,6 +45,7 @@ test.describe('building catalogue', () => {
     await expect(tiles.nth(1).locator('img')).toHaveAttribute('src', /images\/newmerchentile\.png$/);
     await expect(tiles.nth(8).locator('img')).toHaveAttribute('src', /images\/Hazardous\.png$/);
     // Three to a row.
+    await transitionsDone(page);
     const [first, third, fourth] = await Promise.all([0, 2, 3].map((i) => tiles.nth(i).boundingBox()));
     expect(third!.y).toBe(first!.y);
     expect(fourth!.y).toBeGreaterThan(first!.y);
@@ -212,6 +213,7 @@ test.describe('the road from a dropdown option', () => {
     // An option item outside its own row is a choice as well.
     menu = await openDropdown(page, 'dropItemThird');
     const item = menu.getByRole('menuitem').nth(1);
+    await transitionsDone(page);
     const box = (await item.boundingBox())!;
     await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
     await expect(openMenu(page)).toHaveCount(0);

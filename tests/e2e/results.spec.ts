@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test } from './support/fixtures';
+import { expect, test, transitionsDone } from './support/fixtures';
 import { topPage } from './support/requirements';
 import {
   DORMITORIES,
@@ -38,6 +38,7 @@ test.describe('result screen', () => {
     await expect(root.getByText('200m²', { exact: true })).toBeVisible(); // the area as typed, then its unit
 
     await expect(result.requirement('YARD HYDRANT')).toHaveCount(0);
+    await transitionsDone(page);
     const left = (label: string) => result.requirement(label).evaluate((e) => e.getBoundingClientRect().left);
     expect(await left('SPRINKLER SYSTEM')).toBe(await left('FIRE EXTINGUISHER'));
     expect(await left('FIRST AID HOSE REEL')).toBeGreaterThan(await left('FIRE EXTINGUISHER'));

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, stackRoutes, startApp, test } from './support/fixtures';
-
-/** A new account with a live session in the browser, as after a sign-in on an earlier run. */
-async function registeredSession(page: Page): Promise<string> {
-  const email = `startup-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const response = await page.request.post('/api/auth/register', {
-    data: { email, password: 'password123' },
-  });
-  expect(response.status()).toBe(201);
-  return email;
-}
+import { expect, registeredSession, stackRoutes, startApp, test } from './support/fixtures';
 
 const storedPreferences = (page: Page) =>
   page.evaluate(() => ({

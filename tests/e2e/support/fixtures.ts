@@ -28,3 +28,25 @@ export async function stackRoutes(page: Page): Promise<string[]> {
     .locator('.nav-root > [data-entry]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? '?'));
 }
+
+/** A new account with a live session in the page's context, as after a sign-in on an earlier run. */
+export async function registeredSession(page: Page, prefix = 'user'): Promise<string> {
+  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const response = await page.request.post('/api/auth/register', {
+    data: { email, password: 'password123' },
+  });
+  expect(response.status()).toBe(201);
+  return email;
+}
+
+/** Starts the app signed in: a live session and the stored name. */
+export async function startSignedIn(page: Page, prefix?: string): Promise<string> {
+  const email = await registeredSession(page, prefix);
+  await startApp(page, { username: email });
+  return email;
+}
+
+/** Waits until no transition is running, so that positions on screen have settled. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

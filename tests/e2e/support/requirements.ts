@@ -1,17 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startApp } from './fixtures';
+import { startSignedIn } from './fixtures';
 
 /**
  * Starts the app signed in (a live session and the stored name, as after a sign-in on an earlier run)
  * and opens the building catalogue from its home card.
  */
 export async function openCatalogue(page: Page): Promise<void> {
-  const email = `catalogue-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const response = await page.request.post('/api/auth/register', {
-    data: { email, password: 'password123' },
-  });
-  expect(response.status()).toBe(201);
-  await startApp(page, { username: email });
+  await startSignedIn(page, 'catalogue');
   await page.getByText('Find Fire Systems', { exact: true }).click({ timeout: 8000 });
   await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
 }

@@ -1,18 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, startApp } from './fixtures';
-import { chooseOption, openCategory, openDropdown, openListRow, plinthStep, topPage } from './requirements';
+import { expect } from './fixtures';
+import {
+  chooseOption,
+  openCatalogue,
+  openCategory,
+  openDropdown,
+  openListRow,
+  plinthStep,
+  topPage,
+} from './requirements';
 
 /** Signs a new account in (its session cookie lands in the page's context) and opens the catalogue. */
-export async function openCatalogueSignedIn(page: Page): Promise<void> {
-  const email = `results-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const response = await page.request.post('/api/auth/register', {
-    data: { email, password: 'password123' },
-  });
-  expect(response.status()).toBe(201);
-  await startApp(page, { username: email });
-  await page.getByText('Find Fire Systems', { exact: true }).click({ timeout: 8000 });
-  await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
-}
+export const openCatalogueSignedIn = openCatalogue;
 
 /** A road from the catalogue to a result: a category, a list row (or a dropdown option), an area. */
 export type Road = { category: string; row: string | RegExp; dropdown?: string; area: string };

@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Card, IconButton, ListItemButton, Toolbar, Typography } from '@mui/material';
+import { Box, Card, ListItemButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { popCurrentPage } from '../../ui/sharedRoutines';
+import { TitleBar } from '../../ui/TitleBar';
 import { CalculationHistoryMainScreen } from './CalculationHistoryMainScreen';
 import { historyEntryCount, historyLeading } from './historyRows';
 
@@ -49,19 +48,7 @@ export function CalculationHistoryScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={4}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => popCurrentPage(navigator)}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6">History</Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="History" />
       <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {Array.from({ length: count }, (_, i) => (
           <Card

@@ -1,14 +1,13 @@
-import { AppBar, Box, Button, IconButton, Switch, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Switch, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { calculateRequirements } from '../../domain/calculateRequirements';
 import { plinthAreaChanged, type BasementState } from '../../domain/plinthArea';
 import type { RequirementRow } from '../../domain/requirementRow';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { FaIcon, glyphs } from '../../ui/icons';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
-import { popCurrentPage } from '../../ui/sharedRoutines';
+import { TitleBar } from '../../ui/TitleBar';
 import { ResultDialogScreen } from './ResultDialogScreen';
 import { SeperateResultScreen } from './SeperateResultScreen';
 
@@ -59,21 +58,7 @@ export function ChallanCalculator(props: RequirementRow) {
 
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Close"
-            onClick={() => popCurrentPage(navigator)}
-          >
-            <FaIcon code={glyphs.cross} family="solid" size={24} color="#fff" />
-          </IconButton>
-          <Typography variant="h6" sx={{ color: '#fff' }}>
-            Find Fire System
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Find Fire System" leading="close" sticky />
       <Box sx={{ pt: '18px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff', px: 1 }}>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>

@@ -1,11 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { createElement } from 'react';
 import { assetUrl } from '../../components/cards';
 import { CATEGORY_LISTS } from '../../domain/requirementRows';
 import { useNavigator } from '../../navigation/Navigator';
 import { FaIcon, glyphs } from '../../ui/icons';
-import { popCurrentPage } from '../../ui/sharedRoutines';
+import { TitleBar } from '../../ui/TitleBar';
 import { CalculationHistoryScreen } from './CalculationHistoryScreen';
 import { categoryScreens } from './categoryLists';
 
@@ -14,19 +13,9 @@ export function ShowBuildings() {
   const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={4}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => popCurrentPage(navigator)}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" sx={{ color: '#fff', flex: 1 }}>
-            Select Building
-          </Typography>
+      <TitleBar
+        title="Select Building"
+        actions={
           <IconButton
             color="inherit"
             aria-label="History"
@@ -34,8 +23,8 @@ export function ShowBuildings() {
           >
             <FaIcon code={glyphs.history} family="solid" size={24} color="#fff" />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 2 }} />
       <Box
         sx={{

@@ -1,5 +1,5 @@
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { createElement, type ReactElement } from 'react';
 import {
   CATEGORY_LIST_TITLE,
@@ -8,8 +8,7 @@ import {
   type ListEntry,
 } from '../../domain/requirementRows';
 import { useNavigator } from '../../navigation/Navigator';
-import { FaIcon, glyphs } from '../../ui/icons';
-import { popCurrentPage } from '../../ui/sharedRoutines';
+import { TitleBar } from '../../ui/TitleBar';
 import { ChallanCalculator } from './ChallanCalculator';
 import { dropdownForms } from './dropdownForms';
 import { pageRoute } from './pageRoute';
@@ -85,23 +84,15 @@ function ListCell({ entry }: { entry: ListEntry }) {
 
 /** A category's sub-categories: list rows, dropdown forms and a header, one per cell of a single column. */
 function CategoryListScreen({ screen }: { screen: CategoryScreenName }) {
-  const navigator = useNavigator();
   const list = CATEGORY_LISTS.find((l) => l.screen === screen);
   return (
     <Box sx={{ minHeight: '100%' }} data-screen={screen}>
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Close"
-            onClick={() => popCurrentPage(navigator)}
-          >
-            <FaIcon code={glyphs.cross} family="solid" size={24} color="#fff" />
-          </IconButton>
-          <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 500 }}>{CATEGORY_LIST_TITLE}</Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title={CATEGORY_LIST_TITLE}
+        leading="close"
+        sticky
+        titleSx={{ fontSize: 18, fontWeight: 500 }}
+      />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr', rowGap: '4px' }}>
         {list?.entries.map((entry, i) => (
           <Box key={i} sx={{ aspectRatio: '6', minWidth: 0 }}>

@@ -1,0 +1,48 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../navigation/Navigator';
+import { FaIcon, glyphs } from './icons';
+import { popCurrentPage } from './sharedRoutines';
+
+/**
+ * A screen's app bar: a leading back arrow or cross that closes the current page, the title, and
+ * the screen's own actions at the end.
+ */
+export function TitleBar({
+  title,
+  leading = 'back',
+  titleSx,
+  actions,
+  sticky = false,
+}: {
+  title: ReactNode;
+  leading?: 'back' | 'close';
+  titleSx?: SxProps<Theme>;
+  actions?: ReactNode;
+  sticky?: boolean;
+}) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position={sticky ? 'sticky' : 'static'} elevation={4}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={leading === 'back' ? 'Back' : 'Close'}
+          onClick={() => popCurrentPage(navigator)}
+        >
+          {leading === 'back' ? (
+            <ArrowBack />
+          ) : (
+            <FaIcon code={glyphs.cross} family="solid" size={24} color="#fff" />
+          )}
+        </IconButton>
+        <Typography variant="h6" sx={{ color: '#fff', flex: 1, ...titleSx }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
