@@ -185,8 +185,11 @@ test.describe('update check', () => {
 
   test('no dialog once home has gone before the answer', async ({ page }) => {
     let answered = false;
+    let loggedOut!: () => void;
+    const logoutDone = new Promise<void>((resolve) => (loggedOut = resolve));
+    // The remote answer is held back until home has gone.
     await page.route('**/api/remote-config', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await logoutDone;
       await route.fulfill({ json: { force_update_current_version: '99.0.0' } });
       answered = true;
     });
@@ -194,6 +197,7 @@ test.describe('update check', () => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['login_screen']);
+    loggedOut();
     await expect.poll(() => answered).toBe(true);
     await page.waitForTimeout(500);
     await expect(updateDialog(page)).toHaveCount(0);

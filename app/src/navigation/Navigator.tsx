@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   createElement,
   useContext,
@@ -227,7 +228,7 @@ function EntryView({
             onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
           />
         )}
-        {entry.view}
+        <Suspense fallback={null}>{entry.view}</Suspense>
       </div>
     </RouteContext.Provider>
   );

@@ -1,6 +1,6 @@
 import Dehaze from '@mui/icons-material/Dehaze';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { IconContent, ReusableCard, assetUrl } from '../../components/cards';
 import { Hero, useBackGuard, useNavigator, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
@@ -20,9 +20,12 @@ import {
   ReferenceScreen,
   StudyZoneCategory,
 } from '../placeholders';
-import { ShowBuildings } from '../requirements/ShowBuildings';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
+
+// The requirement calculator loads on its own; home starts fetching it as soon as it is shown.
+const loadShowBuildings = () => import('../requirements/ShowBuildings');
+const ShowBuildings = lazy(() => loadShowBuildings().then((m) => ({ default: m.ShowBuildings })));
 
 type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
 
@@ -89,6 +92,8 @@ export function MyHomePage() {
       debugLog(String(error));
     }
   }, [navigator, id]);
+
+  useEffect(() => void loadShowBuildings().catch(() => {}), []);
 
   const onBackPressed = async (): Promise<boolean> => {
     const answer = await showAnimatedAlert<boolean>(navigator, {

@@ -1,8 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/cards';
-import { DatabaseHelper } from '../../database/DatabaseHelper';
-import { printlist } from '../../database/seedPlaces';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
@@ -43,7 +41,10 @@ export function SplashScreen() {
     autoLogIn().catch(() => {});
     if (!seedingStarted) {
       seedingStarted = true;
-      printlist(new DatabaseHelper()).catch(() => {});
+      // The place list and the store load on their own, so the first screen does not wait for them.
+      void Promise.all([import('../../database/DatabaseHelper'), import('../../database/seedPlaces')])
+        .then(([{ DatabaseHelper }, { printlist }]) => printlist(new DatabaseHelper()))
+        .catch(() => {});
     }
     const preload = new Image();
     preload.src = assetUrl(splashImage);
