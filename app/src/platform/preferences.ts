@@ -2,6 +2,7 @@
 export type Preferences = {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string | undefined): Promise<void>;
+  remove(key: string): Promise<void>;
 };
 
 export const browserPreferences = {
@@ -11,6 +12,9 @@ export const browserPreferences = {
   async set(key, value) {
     if (value === undefined) localStorage.removeItem(key);
     else localStorage.setItem(key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(key);
   },
 } satisfies Preferences;
 
@@ -23,6 +27,9 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
     async set(key, value) {
       if (value === undefined) values.delete(key);
       else values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
     },
   };
 }
