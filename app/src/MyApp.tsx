@@ -1,6 +1,7 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/rokkitt/latin-700.css';
 import '@fontsource/open-sans/latin-400.css';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, stackRoutes, startSignedIn as signIn, test } from './support/fixtures';
+import { expect, stackRoutes, startSignedIn as signIn, test, transitionsDone } from './support/fixtures';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -61,6 +61,32 @@ test.describe('home', () => {
       await page.goBack();
       await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
     }
+  });
+
+  test('the home column is five equal parts; the drawer is split 3 : 9 : 2', async ({ page }) => {
+    await startSignedIn(page);
+    await transitionsDone(page);
+    const box = async (selector: string) => (await home(page).locator(selector).first().boundingBox())!;
+    const picture = await box('img[src$="dashboardimage.jpeg"]');
+    const firstCard = await home(page)
+      .getByRole('button', { name: 'Find Fire Systems', exact: true })
+      .boundingBox();
+    const lastCard = await home(page).getByRole('button', { name: 'Downloads', exact: true }).boundingBox();
+    const fifth = 891 / 5;
+    // The header's margin of 5 lies inside its fifth; each card sits 15 in from its row's edges.
+    expect(picture.height + 5).toBeCloseTo(fifth, 0);
+    expect(firstCard!.y - 15).toBeCloseTo(fifth, 0);
+    expect(firstCard!.height + 30).toBeCloseTo(fifth, 0);
+    expect(lastCard!.y + lastCard!.height + 15).toBeCloseTo(891, 0);
+
+    await openDrawer(page);
+    await transitionsDone(page);
+    const parts = await drawer(page)
+      .locator(':scope > div')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(parts).toHaveLength(3);
+    const unit = 891 / 14;
+    parts.forEach((height, i) => expect(height).toBeCloseTo([3, 9, 2][i] * unit, 0));
   });
 
   test('the drawer: its rows, the support row and the footer links', async ({ page }) => {

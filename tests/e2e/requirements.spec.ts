@@ -247,3 +247,23 @@ test.describe('the road from a dropdown option', () => {
     await expect(resultScreen(page).minimumAccess).toHaveText('3.0 Meter');
   });
 });
+
+test.describe('dropdown box', () => {
+  test('a tap anywhere in the box opens the menu, and a menu low on a short screen still fits', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await openCategory(page, 'Hospital');
+    await page.setViewportSize({ width: 411, height: 560 });
+    const box = topPage(page).locator('[data-form="dropItemFourth"]');
+    await box.scrollIntoViewIfNeeded();
+    await transitionsDone(page);
+    const frame = (await box.boundingBox())!;
+    await page.mouse.click(frame.x + frame.width - 30, frame.y + frame.height - 6);
+    const menu = openMenu(page);
+    await expect(menu).toBeVisible();
+    await transitionsDone(page);
+    const last = (await menu.getByRole('menuitem').last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(560);
+  });
+});

@@ -149,22 +149,35 @@ test.describe('result screen', () => {
       ]);
   });
 
-  test('without a share sheet the picture is downloaded, still 800 pixels wide', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  const noShareSheet = () => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  };
+  // A share that starts too long after the tap is refused by the browser.
+  const refusingShareSheet = () => {
+    Navigator.prototype.canShare = () => true;
+    Navigator.prototype.share = async () => {
+      throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
+    };
+  };
+  for (const [sheet, setUp] of [
+    ['no share sheet', noShareSheet],
+    ['a share sheet that refuses a late share', refusingShareSheet],
+  ] as const) {
+    test(`with ${sheet} the picture is downloaded, still 800 pixels wide`, async ({ page }) => {
+      await page.addInitScript(setUp);
+      await openCatalogueSignedIn(page);
+      const result = await calculate(page, DORMITORIES);
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: 20_000 }),
+        result.share.click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('Name.png');
+      const png = await readFile(await download.path());
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(png.readUInt32BE(16)).toBe(800); // IHDR width
     });
-    await openCatalogueSignedIn(page);
-    const result = await calculate(page, DORMITORIES);
-    const [download] = await Promise.all([
-      page.waitForEvent('download', { timeout: 20_000 }),
-      result.share.click(),
-    ]);
-    expect(download.suggestedFilename()).toBe('Name.png');
-    const png = await readFile(await download.path());
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect(png.readUInt32BE(16)).toBe(800); // IHDR width
-  });
+  }
 
   test('"Get a BOQ" opens the BOQ form over the result; Back shows the result again', async ({ page }) => {
     await openCatalogueSignedIn(page);

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect, stackRoutes, startApp, test } from './support/fixtures';
 
+/** The drawing of a standard icon, as the icon set ships it. */
+const iconPath = (name: string) =>
+  /\bd: "([^"]+)"/.exec(readFileSync(`node_modules/@mui/icons-material/${name}.js`, 'utf8'))![1];
 const uniqueEmail = (name: string) =>
   `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
@@ -49,10 +53,15 @@ test.describe('e-mail sign-in', () => {
     // The eye shows the password and hides it again.
     const password = page.getByLabel('Password', { exact: true });
     await password.fill('1234567');
+    // An open eye while the characters are hidden, a struck-through one while they are shown.
+    const eye = (name: string) => page.getByRole('button', { name }).locator('path');
+    await expect(eye('Show password')).toHaveAttribute('d', iconPath('Visibility'));
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(password).toHaveAttribute('type', 'text');
+    await expect(eye('Hide password')).toHaveAttribute('d', iconPath('VisibilityOff'));
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect(password).toHaveAttribute('type', 'password');
+    await expect(eye('Show password')).toHaveAttribute('d', iconPath('Visibility'));
 
     await page.getByRole('button', { name: 'Register' }).click();
     const form = screen(page, 'redgistration_screen');
@@ -66,6 +75,38 @@ test.describe('e-mail sign-in', () => {
     // "Login" returns to the e-mail login screen.
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
+    expect(sent).toEqual([]);
+  });
+
+  test('the action keys move on from field to field and the last one only lets go', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => request.url().includes('/api/auth/') && sent.push(request.url()));
+    const focusedKey = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('enterkeyhint') ?? null);
+    const focusedLabel = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLInputElement | null;
+        return el?.tagName === 'INPUT'
+          ? (el.labels?.[0]?.textContent ?? el.getAttribute('aria-label'))
+          : null;
+      });
+    await openEmailLogin(page);
+    await page.getByLabel('E-mail').fill('someone@example.com');
+    await page.getByLabel('E-mail').press('Enter');
+    expect([await focusedLabel(), await focusedKey()]).toEqual(['Password', 'done']);
+    await page.getByLabel('Password', { exact: true }).fill('password123');
+    await page.keyboard.press('Enter');
+    expect(await focusedLabel()).toBeNull();
+    await expect(page.getByText('Please enter valid E-mail')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Register' }).click();
+    const form = screen(page, 'redgistration_screen');
+    await form.getByLabel('E-Mail').press('Enter');
+    expect([await focusedLabel(), await focusedKey()]).toEqual(['Password', 'next']);
+    await page.keyboard.press('Enter');
+    expect([await focusedLabel(), await focusedKey()]).toEqual(['Confirm Password', 'done']);
+    await page.keyboard.press('Enter');
+    expect(await focusedLabel()).toBeNull();
     expect(sent).toEqual([]);
   });
 

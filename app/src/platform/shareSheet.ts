@@ -17,6 +17,9 @@ export const browserShareSheet = {
       } catch (error) {
         // The user closing the sheet is no failure.
         if (error instanceof DOMException && error.name === 'AbortError') return;
+        // The browser refuses a share that starts too long after the tap (a slow phone drawing the
+        // picture): the picture is not lost, it is downloaded instead.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') return download(file);
         throw error;
       }
       return;

@@ -17,8 +17,9 @@ export async function signInWithGoogle(navigator: Navigator<RouteName>): Promise
     const user = await ports.auth.signInWithGoogle(credential);
     debugLog(user.uid);
     debugLog('(e-mail hidden)');
-    void ports.preferences.set('username', user.email);
-    void ports.preferences.set('userid', user.uid);
+    // Started one after the other and not waited for; a failed write is not reported.
+    ports.preferences.set('username', user.email).catch(() => {});
+    ports.preferences.set('userid', user.uid).catch(() => {});
     navigator.replaceAllNamed('my home page');
     return `signInWithGoogle succeeded: AuthUser(uid: ${user.uid})`;
   } catch (error) {

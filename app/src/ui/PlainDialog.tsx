@@ -93,7 +93,7 @@ export function MessageDialog({
           <DialogTextButton colour={palette.green} onClick={() => route.close(false)}>
             OK
           </DialogTextButton>
-          <Box sx={{ width: 50, height: 50 }} />
+          <Box sx={{ height: 50 }} />
         </>
       }
     />

@@ -60,7 +60,7 @@ export function ChallanCalculator(props: RequirementRow) {
     <Box sx={{ minHeight: '100%' }}>
       <TitleBar title="Find Fire System" leading="close" sticky />
       <Box sx={{ pt: '18px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff', px: 1 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
             {row.building}
           </Typography>
@@ -82,7 +82,11 @@ export function ChallanCalculator(props: RequirementRow) {
           )}
         </Box>
         <Box sx={{ height: 50 }} />
-        <Typography component="label" htmlFor="plinth-area" sx={{ fontWeight: 700, p: '8px 0 8px 18px' }}>
+        <Typography
+          component="label"
+          htmlFor="plinth-area"
+          sx={{ fontSize: 14, fontWeight: 700, p: '8px 0 8px 18px' }}
+        >
           Plinth Area
         </Typography>
         <Box sx={{ height: 10 }} />

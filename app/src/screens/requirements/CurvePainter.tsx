@@ -8,6 +8,9 @@ export const FEE_RING_ANGLE = 140;
 
 // Drawn finer than the screen so that a shared picture (about twice the screen's width) stays sharp.
 const OVERSAMPLE = 3;
+// The widest shadow arc reaches 4 beyond the painting area; the canvas leaves room for it all round
+// instead of cutting it off at the area's edge.
+const BLEED = 6;
 
 /** The decorative ring around a fee, painted on a canvas of the given size on every render. */
 export function CurvePainter({
@@ -26,16 +29,17 @@ export function CurvePainter({
   useLayoutEffect(() => {
     const context = canvas.current?.getContext('2d');
     if (!context) return;
-    context.setTransform(OVERSAMPLE, 0, 0, OVERSAMPLE, 0, 0);
-    context.clearRect(0, 0, width, height);
+    context.setTransform(OVERSAMPLE, 0, 0, OVERSAMPLE, BLEED * OVERSAMPLE, BLEED * OVERSAMPLE);
+    context.clearRect(-BLEED, -BLEED, width + 2 * BLEED, height + 2 * BLEED);
     paint(context, ringGeometry(width, height, angle), colors);
   });
+  // The element takes width × height in the layout; the bleed hangs over its edges.
   return (
     <canvas
       ref={canvas}
-      width={width * OVERSAMPLE}
-      height={height * OVERSAMPLE}
-      style={{ width, height, display: 'block' }}
+      width={(width + 2 * BLEED) * OVERSAMPLE}
+      height={(height + 2 * BLEED) * OVERSAMPLE}
+      style={{ width: width + 2 * BLEED, height: height + 2 * BLEED, margin: -BLEED, display: 'block' }}
       aria-hidden
     />
   );

@@ -128,10 +128,11 @@ export function ResultScreenLayout({ values, firstCard }: { values: ResultValues
               src={assetUrl('images/03.png')}
               alt=""
               sx={{
+                // Centred in the room under the "POWERED BY" line, so the logo never covers it.
                 position: 'absolute',
-                inset: 0,
+                inset: '18px 0 0 0',
                 width: '100%',
-                height: '100%',
+                height: 'calc(100% - 18px)',
                 objectFit: 'contain',
                 pointerEvents: 'none',
               }}
@@ -149,12 +150,13 @@ export function ResultScreenLayout({ values, firstCard }: { values: ResultValues
                 flexDirection: 'column',
               }}
             >
-              <Box sx={{ flex: 6, minHeight: 0, width: '100%', display: 'grid', placeItems: 'center' }}>
+              {/* The picture fits its six parts; sized by itself it would cover the text below it. */}
+              <Box sx={{ flex: 6, minHeight: 0, width: '100%', position: 'relative' }}>
                 <Box
                   component="img"
                   src={assetUrl('images/getboq.jpg')}
                   alt=""
-                  sx={{ maxWidth: '100%', height: '100%', objectFit: 'contain' }}
+                  sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
                 />
               </Box>
               <Box sx={{ flex: 3, minHeight: 0 }}>

@@ -1,7 +1,15 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, GlobalStyles, Typography } from '@mui/material';
-import { useRef, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   DROPDOWN_FORMS,
   type DropdownFormName,
@@ -58,43 +66,54 @@ export function DropdownForm({ form }: { form: DropdownFormData }) {
           boxSizing: 'border-box',
           pl: '15px',
           display: 'flex',
-          alignItems: 'center',
           minWidth: 0,
         }}
       >
+        {/* The whole box inside the border is the dropdown: a tap anywhere in it opens the menu. Its
+            heading and arrow sit at the top, on a band of one menu item's height. */}
         <ButtonBase
           ref={button}
-          disableRipple
           aria-haspopup="menu"
           onClick={() => void openMenu()}
           sx={{
+            flex: 1,
+            minWidth: 0,
             display: 'flex',
-            alignItems: 'center',
+            alignItems: 'flex-start',
             justifyContent: 'flex-start',
             textAlign: 'start',
-            minHeight: MENU_ITEM_HEIGHT,
-            maxWidth: '100%',
-            width: form.isExpanded ? '100%' : undefined,
+            color: '#fff',
           }}
         >
-          {form.isExpanded ? (
-            <Box sx={{ flex: 1, minWidth: 0 }}>{heading}</Box>
-          ) : (
-            // Sized like the widest of the heading and the menu's items; only the heading shows.
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, max-content)', minWidth: 0 }}>
-              <Box sx={{ gridArea: '1 / 1' }}>{heading}</Box>
-              {menuItems(form).map((item, i) => (
-                <Box
-                  key={i}
-                  aria-hidden
-                  sx={{ gridArea: '1 / 1', height: 0, overflow: 'hidden', visibility: 'hidden' }}
-                >
-                  {item}
-                </Box>
-              ))}
-            </Box>
-          )}
-          <ArrowDropDown sx={{ fontSize: 30, color: ENABLED_ARROW, flexShrink: 0 }} />
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              minHeight: MENU_ITEM_HEIGHT,
+              minWidth: 0,
+              maxWidth: '100%',
+              width: form.isExpanded ? '100%' : undefined,
+            }}
+          >
+            {form.isExpanded ? (
+              <Box sx={{ flex: 1, minWidth: 0 }}>{heading}</Box>
+            ) : (
+              // Sized like the widest of the heading and the menu's items; only the heading shows.
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, max-content)', minWidth: 0 }}>
+                <Box sx={{ gridArea: '1 / 1' }}>{heading}</Box>
+                {menuItems(form).map((item, i) => (
+                  <Box
+                    key={i}
+                    aria-hidden
+                    sx={{ gridArea: '1 / 1', height: 0, overflow: 'hidden', visibility: 'hidden' }}
+                  >
+                    {item}
+                  </Box>
+                ))}
+              </Box>
+            )}
+            <ArrowDropDown sx={{ fontSize: 30, color: ENABLED_ARROW, flexShrink: 0 }} />
+          </Box>
         </ButtonBase>
       </Box>
     </Box>
@@ -171,8 +190,17 @@ function DropdownMenu({ form, anchor }: { form: DropdownFormData; anchor: DOMRec
   const route = useRoute();
   const items = menuItems(form, (option) => pageRoute(navigator, <ChallanCalculator {...option.row} />));
   const values = [form.title.value, ...form.options.map((o) => o.value)];
+  const menu = useRef<HTMLDivElement>(null);
   const left = Math.max(8, Math.min(anchor.left, window.innerWidth - anchor.width - 8));
-  const top = Math.max(8, anchor.top + (anchor.height - MENU_ITEM_HEIGHT) / 2 - MENU_PADDING);
+  const [top, setTop] = useState(() =>
+    Math.max(8, anchor.top + (anchor.height - MENU_ITEM_HEIGHT) / 2 - MENU_PADDING),
+  );
+  // A menu that would run off the bottom of the screen moves up until it fits (or reaches the top).
+  useLayoutEffect(() => {
+    const height = menu.current?.scrollHeight;
+    if (height === undefined) return;
+    setTop((now) => Math.max(8, Math.min(now, window.innerHeight - 8 - height)));
+  }, []);
   return (
     <>
       {/* A dropdown menu lays no shade over the page. */}
@@ -180,6 +208,7 @@ function DropdownMenu({ form, anchor }: { form: DropdownFormData; anchor: DOMRec
         styles={{ '.nav-overlay:has(> .dropdown-menu) > .nav-barrier': { background: 'transparent' } }}
       />
       <Box
+        ref={menu}
         role="menu"
         // Keyboard users land in the menu, as with any opened menu.
         tabIndex={-1}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../components/cards';
 import { HexColor } from '../../domain/hexColor';
 import { CurvePainter, FEE_RING_ANGLE, FEE_RING_COLORS } from './CurvePainter';
@@ -178,14 +178,17 @@ export function SecondCard({
   second: string;
   children?: ReactNode;
 }) {
+  const card = useRef<HTMLDivElement>(null);
+  const angle = useCornerToCornerAngle(card);
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
       <Box
+        ref={card}
         sx={{
           position: 'absolute',
           inset: '15px 8px 16px 8px',
           p: '54px 16px 8px',
-          background: `linear-gradient(to bottom right, ${new HexColor(second).css}, ${new HexColor(first).css})`,
+          background: `linear-gradient(${angle}, ${new HexColor(second).css}, ${new HexColor(first).css})`,
           boxShadow: `1.1px 4px 8px ${hexAt(first, 0.6)}`,
           borderRadius: '8px 54px 8px 8px',
           overflow: 'hidden',
@@ -212,6 +215,29 @@ export function SecondCard({
       />
     </Box>
   );
+}
+
+/**
+ * The CSS angle of a gradient that runs straight from an element's top-left corner to its bottom-right
+ * one, its bands square to that line. "to bottom right" would lay the bands along the other diagonal,
+ * which on these tall cards turns the gradient nearly sideways.
+ */
+function cornerToCornerAngle(width: number, height: number): string {
+  return `${180 - (Math.atan2(width, height) * 180) / Math.PI}deg`;
+}
+
+function useCornerToCornerAngle(ref: RefObject<HTMLElement | null>): string {
+  const [angle, setAngle] = useState('to bottom right');
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setAngle(cornerToCornerAngle(element.offsetWidth, element.offsetHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return angle;
 }
 
 /** A small card's caption over its value, both white. */

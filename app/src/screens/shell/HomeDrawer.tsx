@@ -22,6 +22,8 @@ export type DrawerActions = {
 };
 
 const slideIn = keyframes`from { transform: translateX(-100%); }`;
+// The dark theme's divider colour: white at 12 %.
+const dividerColour = 'rgba(255,255,255,0.12)';
 
 /** The home screen's side drawer, drawn as an overlay over the home page. */
 export function HomeDrawer(actions: DrawerActions) {
@@ -46,15 +48,24 @@ export function HomeDrawer(actions: DrawerActions) {
         animation: `${slideIn} 250ms cubic-bezier(0.2, 0, 0, 1)`,
       }}
     >
-      <Box sx={{ flex: 3, minHeight: 0 }}>
+      <Box sx={{ flex: 3, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* A standard drawer header: 8 of space below it and a hairline under its picture. */}
         <Box
           sx={{
             width: 'calc(100vw * 0.85)',
             maxWidth: '100%',
-            height: '100%',
-            background: `url(${assetUrl('images/navigation_icon.jpeg')}) center / 100% 100% no-repeat`,
+            mb: '8px',
+            borderBottom: `0.5px solid ${dividerColour}`,
+            display: 'flex',
           }}
-        />
+        >
+          <Box
+            sx={{
+              flex: 1,
+              background: `url(${assetUrl('images/navigation_icon.jpeg')}) center / 100% 100% no-repeat`,
+            }}
+          />
+        </Box>
       </Box>
       <Box sx={{ flex: 9, minHeight: 0, overflowY: 'auto' }}>
         <DrawerItems onTap={actions.onHome} icon={<Home />} label="Home" />
@@ -62,7 +73,7 @@ export function HomeDrawer(actions: DrawerActions) {
         <DrawerItems onTap={actions.onAboutUs} icon={<People />} label="About Us" />
         <DrawerItems onTap={actions.onContactUs} icon={<Phone />} label="Contact Us" />
         <DrawerItems onTap={actions.onLogout} icon={<PersonOutline />} label="Logout" />
-        <Box sx={{ height: '1px', background: palette.white38 }} />
+        <Box sx={{ height: '0.4px', background: palette.white38 }} />
         <Box sx={{ height: 10 }} />
         <DrawerItems
           onTap={openSupportChat}
@@ -121,7 +132,11 @@ export function DrawerItems({ onTap, icon, label }: { onTap: () => void; icon: R
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
       sx={{ py: '10px', display: 'flex', alignItems: 'center', cursor: 'pointer', outlineOffset: -2 }}
     >
       <Box sx={{ width: 20, flex: 'none' }} />

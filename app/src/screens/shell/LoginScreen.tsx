@@ -24,7 +24,9 @@ export function LoginScreen() {
           <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
             <Box component="img" src={assetUrl('images/google.png')} alt="" sx={{ height: 25 }} />
             <Box sx={{ width: 10, flex: 'none' }} />
-            <Typography sx={{ ...buttonLabel('#111328', 20), flex: 1 }}>Sign up With Google</Typography>
+            <Typography sx={{ ...buttonLabel('#111328', 20), flex: 1, textAlign: 'left' }}>
+              Sign up With Google
+            </Typography>
           </Box>
         </BigButton>
         <Box sx={{ height: 50 }} />

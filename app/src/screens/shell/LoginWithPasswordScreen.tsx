@@ -2,14 +2,14 @@ import Lock from '@mui/icons-material/Lock';
 import Mail from '@mui/icons-material/Mail';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { showToast } from '../../ui/toast';
-import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage } from './signInLayout';
+import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
 import { hasMessages, validateLogin, type FieldMessages } from './signInValidation';
 
 /** E-mail and password login. */
@@ -24,7 +24,8 @@ export function LoginWithPasswordScreen() {
   const busy = useRef(false);
 
   const loginUser = async (typed: string) => {
-    void ports.preferences.set('username', typed);
+    // Not waited for, and a failed write is not reported: the next start then asks to sign in.
+    ports.preferences.set('username', typed).catch(() => {});
   };
 
   const login = async (event?: FormEvent) => {
@@ -70,6 +71,8 @@ export function LoginWithPasswordScreen() {
               inputMode: 'email',
               enterKeyHint: 'next',
               autoComplete: 'email',
+              autoCapitalize: 'none',
+              spellCheck: false,
               'aria-label': 'E-mail',
             },
             input: {
@@ -92,6 +95,13 @@ export function LoginWithPasswordScreen() {
           error={messages.password !== undefined}
           helperText={messages.password}
           inputRef={passwordFocus}
+          // The done key only closes the keyboard.
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              (e.target as HTMLElement).blur();
+            }
+          }}
           slotProps={{
             htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password', 'aria-label': 'Password' },
             input: {
@@ -118,15 +128,12 @@ export function LoginWithPasswordScreen() {
         <BigButton minWidth={200} minHeight={42} onClick={() => void login()}>
           <Typography sx={buttonLabel('#F50000', 22)}>Login</Typography>
         </BigButton>
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
-          <Typography sx={{ color: '#000' }}>Don&apos;t have an account ?</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <Typography sx={{ color: '#000', fontSize: 14 }}>Don&apos;t have an account ?</Typography>
           <Box sx={{ width: 5 }} />
-          <ButtonBase
-            onClick={() => void navigator.pushNamed('redgistration_screen')}
-            sx={{ ...buttonLabel('#F50000', 16), p: 1, borderRadius: 1 }}
-          >
+          <SignInTextButton onClick={() => void navigator.pushNamed('redgistration_screen')}>
             Register
-          </ButtonBase>
+          </SignInTextButton>
         </Box>
       </Box>
     </SignInPage>

@@ -142,19 +142,22 @@ export function MyHomePage() {
         alignItems: 'stretch',
       }}
     >
-      <Box sx={{ flex: 2, minHeight: 0, mb: '5px', position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}>
-          <Box sx={{ flex: 1 }} />
-          <Box
-            component="img"
-            src={assetUrl('images/dashboardimage.jpeg')}
-            alt=""
-            sx={{ flex: 2, minWidth: 0, height: '100%', objectFit: 'fill', objectPosition: 'right center' }}
-          />
+      {/* The header's bottom margin lies inside its fifth, so all five parts stay the same height. */}
+      <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, mb: '5px', position: 'relative' }}>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}>
+            <Box sx={{ flex: 1 }} />
+            <Box
+              component="img"
+              src={assetUrl('images/dashboardimage.jpeg')}
+              alt=""
+              sx={{ flex: 2, minWidth: 0, height: '100%', objectFit: 'fill', objectPosition: 'right center' }}
+            />
+          </Box>
+          <IconButton aria-label="Menu" onClick={openDrawer} sx={{ position: 'absolute', top: 0, left: 0 }}>
+            <Dehaze sx={{ fontSize: 33, color: palette.background }} />
+          </IconButton>
         </Box>
-        <IconButton aria-label="Menu" onClick={openDrawer} sx={{ position: 'absolute', top: 0, left: 0 }}>
-          <Dehaze sx={{ fontSize: 33, color: palette.background }} />
-        </IconButton>
       </Box>
       {cardRows.map((row, i) => (
         <Box key={i} sx={{ flex: 2, minHeight: 0, display: 'flex' }}>

@@ -1,11 +1,11 @@
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { ports } from '../../platform/ports';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { showToast } from '../../ui/toast';
-import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage } from './signInLayout';
+import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
 import { hasMessages, validateRegistration, type FieldMessages } from './signInValidation';
 
 /** Creation of an e-mail and password account. */
@@ -21,7 +21,8 @@ export function RegistrationScreen() {
   const busy = useRef(false);
 
   const loginUser = async (typed: string) => {
-    void ports.preferences.set('username', typed);
+    // Not waited for, and a failed write is not reported: the next start then asks to sign in.
+    ports.preferences.set('username', typed).catch(() => {});
   };
 
   const register = async () => {
@@ -63,7 +64,15 @@ export function RegistrationScreen() {
           onKeyDown={(e) => onActionKey(e, passwordFocus)}
           error={messages.email !== undefined}
           helperText={messages.email}
-          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoComplete: 'email' } }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'email',
+              enterKeyHint: 'next',
+              autoComplete: 'email',
+              autoCapitalize: 'none',
+              spellCheck: false,
+            },
+          }}
         />
         <Box sx={{ height: 10 }} />
         <TextField
@@ -97,15 +106,10 @@ export function RegistrationScreen() {
         <BigButton minWidth={200} minHeight={42} onClick={() => void register()}>
           <Typography sx={buttonLabel('#F50000', 20)}>Register</Typography>
         </BigButton>
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
-          <Typography sx={{ color: '#1565C0' }}>Already have an account ?</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <Typography sx={{ color: '#1565C0', fontSize: 14 }}>Already have an account ?</Typography>
           <Box sx={{ width: 5 }} />
-          <ButtonBase
-            onClick={() => popCurrentPage(navigator)}
-            sx={{ ...buttonLabel('#F50000', 16), p: 1, borderRadius: 1 }}
-          >
-            Login
-          </ButtonBase>
+          <SignInTextButton onClick={() => popCurrentPage(navigator)}>Login</SignInTextButton>
         </Box>
         <Box sx={{ height: 30 }} />
       </Box>

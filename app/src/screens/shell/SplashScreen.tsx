@@ -35,8 +35,8 @@ export function SplashScreen() {
       const user = await ports.auth.currentUser().catch(() => undefined);
       if (user !== null || gone) return;
       setLoggedIn(false);
-      void ports.preferences.set('username', undefined);
-      void ports.preferences.set('userid', undefined);
+      ports.preferences.set('username', undefined).catch(() => {});
+      ports.preferences.set('userid', undefined).catch(() => {});
     };
     autoLogIn().catch(() => {});
     if (!seedingStarted) {

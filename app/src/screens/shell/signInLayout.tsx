@@ -21,12 +21,16 @@ export function SignInPage({ title, busy, children }: { title: string; busy: boo
         backgroundRepeat: 'no-repeat',
       }}
     >
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
+      {/* While busy nothing beneath the barrier answers, keys included. */}
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }} inert={busy}>
         <Typography component="h1" sx={{ color: '#fff', fontSize: 40, fontWeight: 700 }}>
           {title}
         </Typography>
       </Box>
-      <Box sx={{ flex: 4, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ flex: 4, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}
+        inert={busy}
+      >
         <Box sx={{ my: 'auto' }}>{children}</Box>
       </Box>
       {busy && <BusyBarrier />}
@@ -44,24 +48,34 @@ function BusyBarrier() {
       sx={{ position: 'absolute', inset: 0, zIndex: 10, display: 'grid', placeItems: 'center' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.38)', opacity: 0.5 }} />
-      <Box sx={{ position: 'relative', width: 40, height: 40 }}>
+      {/* 36 across with a stroke of 4 (the thickness is given in 44ths of the size). */}
+      <Box sx={{ position: 'relative', width: 36, height: 36 }}>
         <CircularProgress
           variant="determinate"
           value={100}
-          size={40}
-          thickness={4.4}
+          size={36}
+          thickness={indicatorThickness}
           sx={{ color: '#000', position: 'absolute' }}
         />
-        <CircularProgress size={40} thickness={4.4} sx={{ color: '#2196F3', position: 'absolute' }} />
+        <CircularProgress
+          size={36}
+          thickness={indicatorThickness}
+          sx={{ color: '#2196F3', position: 'absolute' }}
+        />
       </Box>
     </Box>
   );
 }
 
+const indicatorThickness = (4 * 44) / 36;
+
 const redShadow =
   '0px 6px 6px -3px rgba(244,67,54,0.2), 0px 10px 14px 1px rgba(244,67,54,0.14), 0px 4px 18px 3px rgba(244,67,54,0.12)';
 
-/** A white button with elevation 10, a red shadow and corners of 30. */
+/**
+ * A white button with elevation 10, a red shadow and corners of 30; as wide as `width`, or as its
+ * label (at least `minWidth`), and at least `minHeight` (36 unless given) high.
+ */
 export function BigButton({
   onClick,
   width,
@@ -76,10 +90,25 @@ export function BigButton({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ width, minWidth, mx: 'auto', background: '#fff', borderRadius: '30px', boxShadow: redShadow }}>
+    <Box
+      sx={{
+        width: width ?? 'fit-content',
+        minWidth,
+        mx: 'auto',
+        background: '#fff',
+        borderRadius: '30px',
+        boxShadow: redShadow,
+      }}
+    >
       <ButtonBase
         onClick={onClick}
-        sx={{ width: '100%', minHeight, borderRadius: '30px', px: 2, py: 1.25, justifyContent: 'center' }}
+        sx={{
+          width: '100%',
+          minHeight: minHeight ?? 36,
+          borderRadius: '30px',
+          px: 2,
+          justifyContent: 'center',
+        }}
       >
         {children}
       </ButtonBase>
@@ -106,13 +135,27 @@ export const kSignInFieldDecoration = {
   '& .MuiOutlinedInput-input': { padding: '10px 20px', color: '#000' },
   '& .MuiOutlinedInput-input::placeholder': { color: '#448AFF', opacity: 1 },
   '& .MuiInputAdornment-root': { color: '#000' },
-  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#000' },
+  // The label stays black, focused or not, valid or not.
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': {
+    color: '#000',
+  },
   '& .MuiInputLabel-root': { transform: 'translate(20px, 10px) scale(1)' },
   '& .MuiInputLabel-root.MuiInputLabel-shrink': { transform: 'translate(20px, -9px) scale(0.75)' },
-  '& .MuiInputLabel-root.Mui-error': { color: errorRed },
   '& .MuiFormHelperText-root.Mui-error': { color: errorRed },
 } as const;
 
 /** The text styles of the screens' buttons. */
 export const buttonLabel = (colour: string, size: number) =>
   ({ color: colour, fontSize: size, fontWeight: 700, fontFamily: 'Roboto, sans-serif' }) as const;
+
+/** The red text button beside "… have an account ?": the standard text button's size and tap area. */
+export function SignInTextButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{ ...buttonLabel('#F50000', 16), minWidth: 64, minHeight: 48, p: 1, borderRadius: 1 }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

@@ -29,7 +29,11 @@ function showVersionDialog(navigator: Navigator): Promise<string | undefined> {
 function VersionDialog() {
   return (
     <PlainDialog
-      title={<Typography sx={{ color: palette.blue900, fontSize: 18 }}>New Update Available</Typography>}
+      title={
+        <Typography sx={{ color: palette.blue900, fontSize: 18, fontWeight: 500 }}>
+          New Update Available
+        </Typography>
+      }
       content={
         <Typography sx={{ color: '#000', fontSize: 15 }}>
           There is a newer version of app available, Kindly update it from Play Store to assure the data
