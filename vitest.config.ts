@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/unit.json' },
   },
 });
