@@ -8,45 +8,30 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
-import { showToast } from '../../ui/toast';
+import { useEmailSignIn } from './emailSignIn';
 import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
 import { hasMessages, validateLogin, type FieldMessages } from './signInValidation';
 
 /** E-mail and password login. */
 export function LoginWithPasswordScreen() {
   const navigator = useNavigator<RouteName>();
-  const [showSpinner, setShowSpinner] = useState(false);
+  const { showSpinner, run } = useEmailSignIn();
   const [email, setEmail] = useState<string>();
   const [password, setPassword] = useState<string>();
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<FieldMessages<'email' | 'password'>>({});
   const passwordFocus = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
-
-  const loginUser = async (typed: string) => {
-    // Not waited for, and a failed write is not reported: the next start then asks to sign in.
-    ports.preferences.set('username', typed).catch(() => {});
-  };
 
   const login = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (busy.current) return;
     const found = validateLogin({ email: email ?? '', password: password ?? '' });
     setMessages(found);
     if (hasMessages(found)) return;
-    busy.current = true;
-    setShowSpinner(true);
-    try {
-      await ports.auth.login(email!, password!);
-      void loginUser(email!);
-      navigator.replaceAllNamed('my home page');
-    } catch (error) {
-      showToast(error instanceof Error ? error.message : String(error));
-      debugLog(`error in login screen is  ${String(error)}`);
-    } finally {
-      busy.current = false;
-      setShowSpinner(false);
-    }
+    await run(
+      email!,
+      () => ports.auth.login(email!, password!),
+      (error) => debugLog(`error in login screen is  ${String(error)}`),
+    );
   };
 
   return (

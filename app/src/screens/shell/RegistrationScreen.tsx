@@ -4,44 +4,26 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { ports } from '../../platform/ports';
 import { popCurrentPage } from '../../ui/sharedRoutines';
-import { showToast } from '../../ui/toast';
+import { useEmailSignIn } from './emailSignIn';
 import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
 import { hasMessages, validateRegistration, type FieldMessages } from './signInValidation';
 
 /** Creation of an e-mail and password account. */
 export function RegistrationScreen() {
   const navigator = useNavigator<RouteName>();
-  const [showSpinner, setShowSpinner] = useState(false);
+  const { showSpinner, run } = useEmailSignIn();
   const [email, setEmail] = useState<string>();
   const [password, setPassword] = useState<string>();
   const [confirm, setConfirm] = useState('');
   const [messages, setMessages] = useState<FieldMessages<'email' | 'password' | 'confirm'>>({});
   const passwordFocus = useRef<HTMLInputElement>(null);
   const confirmFocus = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
-
-  const loginUser = async (typed: string) => {
-    // Not waited for, and a failed write is not reported: the next start then asks to sign in.
-    ports.preferences.set('username', typed).catch(() => {});
-  };
 
   const register = async () => {
-    if (busy.current) return;
     const found = validateRegistration({ email: email ?? '', password, confirm });
     setMessages(found);
     if (hasMessages(found)) return;
-    busy.current = true;
-    setShowSpinner(true);
-    try {
-      await ports.auth.register(email!, password!);
-      void loginUser(email!);
-      navigator.replaceAllNamed('my home page');
-    } catch (error) {
-      showToast(error instanceof Error ? error.message : String(error));
-    } finally {
-      busy.current = false;
-      setShowSpinner(false);
-    }
+    await run(email!, () => ports.auth.register(email!, password!));
   };
 
   // The action key moves on; on the last field it only lets go of the focus.

@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
+import type { RouteName } from '../../navigation/routes';
+import { ports } from '../../platform/ports';
+import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
+import { showToast } from '../../ui/toast';
+
+/**
+ * The road the e-mail login and the registration share: the busy overlay on, the sign-in at the
+ * server, then "username" stored (not waited for) and home alone on the stack; a refusal shows the
+ * server's message in a toast. The overlay goes off however the road ends, and while one road runs
+ * a second submit is ignored.
+ */
+export function useEmailSignIn() {
+  const navigator = useNavigator<RouteName>();
+  const [showSpinner, setShowSpinner] = useState(false);
+  const busy = useRef(false);
+
+  const run = async (email: string, signIn: () => Promise<unknown>, onError?: (error: unknown) => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    setFlagOn(setShowSpinner);
+    try {
+      await signIn();
+      loginUser(email);
+      navigator.replaceAllNamed('my home page');
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+      onError?.(error);
+    } finally {
+      busy.current = false;
+      setFlagOff(setShowSpinner);
+    }
+  };
+
+  return { showSpinner, run };
+}
+
+function loginUser(typed: string): void {
+  // Not waited for, and a failed write is not reported: the next start then asks to sign in.
+  ports.preferences.set('username', typed).catch(() => {});
+}
