@@ -1,10 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
 import { clientSettingNames } from './settings';
-import { testApp } from './testing';
+import { Client, testApp } from './testing';
 
-const { client, dataDir, errors } = testApp({
+const { client, dataDir, db, errors, settings } = testApp({
   ASHVALE_SUPPORT_PHONE_NUMBER: '9876543210',
   ASHVALE_FORCE_UPDATE_VERSION: '1.0.3',
 });
@@ -53,9 +54,41 @@ describe('the built app', () => {
     expect((await client().post('/api/health')).status).toBe(404);
   });
 
-  it('refuses paths that climb out of the folder', async () => {
-    const response = await client().get('/..%2f..%2fetc/passwd');
-    expect(response.text).not.toContain('root:');
+  describe('installed under a folder that is itself named assets', () => {
+    const distDir = join(dataDir, 'assets', 'ashvale', 'dist');
+    mkdirSync(join(distDir, 'assets'), { recursive: true });
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(distDir, 'sw.js'), '');
+    writeFileSync(join(distDir, 'assets', 'index-3f2a.js'), '');
+    const app = createApp({ settings, db, distDir, log: { info: () => {}, error: () => {} } });
+
+    it.each([
+      ['/', 'no-cache'],
+      ['/my/deep/page', 'no-cache'],
+      ['/assets/deep-link', 'no-cache'], // a page address, answered with index.html
+      ['/sw.js', 'no-cache'],
+      ['/assets/index-3f2a.js', 'public, max-age=31536000, immutable'],
+    ])('only hashed assets are cached for good: %s → %s', async (path, cache) => {
+      const response = await new Client(app).get(path);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe(cache);
+    });
+  });
+
+  // The data folder, with the provider's signing key, is the build folder's parent here.
+  it.each([
+    '/..%2fidp-signing-key.pem',
+    '/%2e%2e/idp-signing-key.pem',
+    '/%2e%2e%2fidp-signing-key.pem',
+    '/..%5cidp-signing-key.pem',
+    '/..\\idp-signing-key.pem',
+    '/assets/..%2f..%2fidp-signing-key.pem',
+    `/${encodeURIComponent(join(dataDir, 'idp-signing-key.pem'))}`,
+    '/index.html%00.pem',
+  ])('refuses %s, a path that climbs out of the folder', async (path) => {
+    const response = await client().get(path);
+    expect(response.text).not.toContain('PRIVATE KEY');
+    expect(response.status === 404 || response.text.includes('<title>Ashvale</title>')).toBe(true);
   });
 });
 

@@ -159,6 +159,20 @@ describe('signing in to the app with a Google credential', () => {
       },
       'invalid-id-token',
     ],
+    [
+      'signed with HS256 and the public key as the secret',
+      () => {
+        const pem = loadSigningKey(dataDir).publicKey.export({ type: 'spki', format: 'pem' }) as string;
+        return new SignJWT({ ...claims, sub: '1' })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setIssuer(settings.idpIssuer)
+          .setAudience(settings.googleClientId)
+          .setIssuedAt()
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode(pem));
+      },
+      'invalid-id-token',
+    ],
     ['that is not a token', async () => 'not.a.token', 'invalid-id-token'],
   ])('refuses an id token %s', async (_name, makeToken, code) => {
     const browser = client();

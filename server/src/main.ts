@@ -1,4 +1,5 @@
 // Starts the services server from the environment (PORT, ASHVALE_…; see settings.ts).
+import { DataFolderError } from './db';
 import { startServer } from './serve';
 import { loadSettings, SettingsError } from './settings';
 
@@ -13,9 +14,11 @@ try {
   const reason =
     error instanceof SettingsError
       ? `Bad setting: ${error.message}`
-      : (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
-        ? `The port is already in use: set PORT to another one.`
-        : String((error as Error).stack ?? error);
+      : error instanceof DataFolderError
+        ? error.message
+        : (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+          ? `The port is already in use: set PORT to another one.`
+          : String((error as Error).stack ?? error);
   console.error(`Ashvale services server could not start. ${reason}`);
   process.exit(1);
 }

@@ -1,6 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { MiddlewareHandler } from 'hono';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 export const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
 
@@ -11,7 +11,9 @@ export const isApiPath = (path: string) => path === '/api' || path.startsWith('/
 export function staticFiles(distDir: string): MiddlewareHandler {
   const cacheHeaders = (path: string, c: Parameters<MiddlewareHandler>[0]) => {
     // Built assets carry a content hash in their names; everything else must be asked for again.
-    c.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // Judged inside the build folder: the folders it is installed under may have any names.
+    const hashed = relative(distDir, path).startsWith(`assets${sep}`);
+    c.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   };
   const files = serveStatic({ root: distDir, onFound: cacheHeaders });
   const index = serveStatic({ path: join(distDir, 'index.html'), onFound: cacheHeaders });

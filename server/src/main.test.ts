@@ -1,0 +1,111 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { loadSettings } from './settings';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const isRoot = process.getuid?.() === 0;
+// Root may write anything, so for file modes to count the read-only case runs the server as nobody,
+// which needs a checkout that nobody can read (a clone under a private home folder is not).
+const nobody = { uid: 65534, gid: 65534 };
+const nobodyCanRun =
+  isRoot &&
+  spawnSync(
+    process.execPath,
+    ['-e', 'require("fs").accessSync(process.argv[1], 4)', join(root, 'server/src/main.ts')],
+    {
+      ...nobody,
+    },
+  ).status === 0;
+const asUser = (readOnlyCase: boolean) => (readOnlyCase && isRoot ? nobody : undefined);
+const base = mkdtempSync(join(tmpdir(), 'ashvale-main-test-'));
+chmodSync(base, 0o755);
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+const quiet = { info: () => {}, error: () => {} };
+
+/** A data folder the server has already run on (tables and key made), owned by the server's user. */
+function usedFolder(name: string, owner?: typeof nobody): string {
+  const dir = join(base, name);
+  const db = openDatabase(dir);
+  createApp({ settings: loadSettings({ ASHVALE_DATA_DIR: dir }), db, distDir: dir, log: quiet });
+  db.close();
+  if (owner) for (const file of ['', ...readdirSync(dir)]) chownSync(join(dir, file), owner.uid, owner.gid);
+  return dir;
+}
+
+/** `npm start`'s server process on a free port; resolves `ready` on the ready line or on exit. */
+function runServer(dataDir: string, user?: typeof nobody) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...user,
+  });
+  const output = { stdout: '', stderr: '' };
+  child.stderr.on('data', (chunk: Buffer) => (output.stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const ready = new Promise<boolean>((resolve) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      output.stdout += chunk.toString();
+      if (/listening on http:\/\/localhost:\d+\n/.test(output.stdout)) resolve(true);
+    });
+    void exited.then(() => resolve(false));
+  });
+  return { child, ready, exited, output };
+}
+
+describe('the server process', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('on %s closes the database and exits with 0', async (signal) => {
+    const dataDir = usedFolder(signal);
+    const server = runServer(dataDir);
+    expect(await server.ready, server.output.stderr).toBe(true);
+    server.child.kill(signal);
+    expect(await server.exited).toBe(0);
+    expect(existsSync(join(dataDir, 'ashvale.db-wal'))).toBe(false); // checkpointed by the close
+    // Before the first build the server only notes that there is no app to serve.
+    expect(server.output.stderr.replace(/^No built app in .*\n/m, '')).toBe('');
+  });
+
+  it.for([
+    [
+      'its database file is read-only',
+      true,
+      () => {
+        const dir = usedFolder('read-only', asUser(true));
+        chmodSync(join(dir, 'ashvale.db'), 0o400);
+        return dir;
+      },
+    ],
+    [
+      'it cannot be made',
+      false,
+      () => {
+        writeFileSync(join(base, 'a-file'), '');
+        return join(base, 'a-file', 'data');
+      },
+    ],
+  ] as [string, boolean, () => string][])(
+    'does not start on a data folder when %s, and says so',
+    async ([, readOnlyCase, makeFolder], context) => {
+      if (readOnlyCase && isRoot && !nobodyCanRun) return context.skip();
+      const dataDir = makeFolder();
+      const server = runServer(dataDir, asUser(readOnlyCase));
+      try {
+        expect(await server.ready, server.output.stdout).toBe(false);
+        expect(await server.exited).toBe(1);
+        expect(server.output.stderr).toMatch(
+          new RegExp(
+            `^Ashvale services server could not start\\. The data folder ${dataDir} cannot be used \\(.+\\)\\.\\n$`,
+          ),
+        );
+      } finally {
+        server.child.kill();
+      }
+    },
+  );
+});
