@@ -23,8 +23,11 @@ const theme = createTheme({
   },
   typography: { fontFamily: 'Roboto, sans-serif' },
   components: {
-    // App bars take the primary colour, as they do on the phone.
-    MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
+    // App bars take the primary colour, with no lightening for their elevation.
+    MuiAppBar: {
+      defaultProps: { color: 'primary', enableColorOnDark: true },
+      styleOverrides: { root: { backgroundImage: 'none' } },
+    },
   },
 });
 
