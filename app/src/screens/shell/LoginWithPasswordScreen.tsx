@@ -9,7 +9,15 @@ import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { useEmailSignIn } from './emailSignIn';
-import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
+import {
+  BigButton,
+  buttonLabel,
+  emailKeyboard,
+  kSignInFieldDecoration,
+  onActionKey,
+  SignInPage,
+  SignInTextButton,
+} from './signInLayout';
 import { hasMessages, validateLogin, type FieldMessages } from './signInValidation';
 
 /** E-mail and password login. */
@@ -45,21 +53,9 @@ export function LoginWithPasswordScreen() {
           onChange={(e) => setEmail(e.target.value)}
           error={messages.email !== undefined}
           helperText={messages.email}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              passwordFocus.current?.focus();
-            }
-          }}
+          onKeyDown={(e) => onActionKey(e, passwordFocus)}
           slotProps={{
-            htmlInput: {
-              inputMode: 'email',
-              enterKeyHint: 'next',
-              autoComplete: 'email',
-              autoCapitalize: 'none',
-              spellCheck: false,
-              'aria-label': 'E-mail',
-            },
+            htmlInput: { ...emailKeyboard, 'aria-label': 'E-mail' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -81,12 +77,7 @@ export function LoginWithPasswordScreen() {
           helperText={messages.password}
           inputRef={passwordFocus}
           // The done key only closes the keyboard.
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              (e.target as HTMLElement).blur();
-            }
-          }}
+          onKeyDown={(e) => onActionKey(e)}
           slotProps={{
             htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password', 'aria-label': 'Password' },
             input: {

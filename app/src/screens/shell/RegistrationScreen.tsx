@@ -1,11 +1,19 @@
 import { Box, TextField, Typography } from '@mui/material';
-import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { ports } from '../../platform/ports';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { useEmailSignIn } from './emailSignIn';
-import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
+import {
+  BigButton,
+  buttonLabel,
+  emailKeyboard,
+  kSignInFieldDecoration,
+  onActionKey,
+  SignInPage,
+  SignInTextButton,
+} from './signInLayout';
 import { hasMessages, validateRegistration, type FieldMessages } from './signInValidation';
 
 /** Creation of an e-mail and password account. */
@@ -27,13 +35,6 @@ export function RegistrationScreen() {
   };
 
   // The action key moves on; on the last field it only lets go of the focus.
-  const onActionKey = (e: KeyboardEvent, target?: RefObject<HTMLInputElement | null>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    if (target) target.current?.focus();
-    else (e.target as HTMLElement).blur();
-  };
-
   return (
     <SignInPage title="Sign up" busy={showSpinner}>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: '40px', py: '30px' }}>
@@ -46,15 +47,7 @@ export function RegistrationScreen() {
           onKeyDown={(e) => onActionKey(e, passwordFocus)}
           error={messages.email !== undefined}
           helperText={messages.email}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'email',
-              enterKeyHint: 'next',
-              autoComplete: 'email',
-              autoCapitalize: 'none',
-              spellCheck: false,
-            },
-          }}
+          slotProps={{ htmlInput: emailKeyboard }}
         />
         <Box sx={{ height: 10 }} />
         <TextField

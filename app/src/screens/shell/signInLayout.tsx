@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { assetUrl } from '../../components/cards';
 
 // What the three sign-in screens share: the picture behind them, the title band, the white
@@ -159,3 +159,23 @@ export function SignInTextButton({ onClick, children }: { onClick: () => void; c
     </ButtonBase>
   );
 }
+
+/**
+ * The keyboard's action key on a sign-in field: focus moves to the next field, or, for the last one,
+ * leaves every field so the keyboard closes. Nothing is submitted.
+ */
+export function onActionKey(e: KeyboardEvent, next?: RefObject<HTMLInputElement | null>): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  if (next) next.current?.focus();
+  else (e.target as HTMLElement).blur();
+}
+
+/** The e-mail keyboard of both forms, with the next-field action key. */
+export const emailKeyboard = {
+  inputMode: 'email',
+  enterKeyHint: 'next',
+  autoComplete: 'email',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
