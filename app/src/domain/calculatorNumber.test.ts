@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { formatCount, readDecimal, readDimensions, readWhole } from './calculatorNumber';
+
+describe('readDecimal', () => {
+  it.each([
+    ['2', 2],
+    ['1.1', 1.1],
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['+3', 3],
+    ['-12.5', -12.5],
+    ['1e3', 1000],
+    ['-1.E3', -1000],
+    ['+.12e-9', 0.12e-9],
+    [' 3.14 ', 3.14], // blanks around the number are ignored
+    ['-0', 0], // no negative zero on the way to a result
+    ['', undefined],
+    [' ', undefined], // a lone blank is not a number
+    ['1,5', undefined], // decimal comma
+    ['12abc', undefined],
+    ['abc', undefined],
+    ['0x10', undefined],
+    ['1 000', undefined],
+    ['.', undefined],
+    ['e3', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined], // too large for a double
+  ])('%j → %s', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it('keeps the sign of zero out', () => {
+    expect(Object.is(readDecimal('-0.0'), 0)).toBe(true);
+  });
+});
+
+describe('readWhole', () => {
+  it.each([
+    ['3', 3n],
+    ['+4', 4n],
+    ['-2', -2n],
+    ['007', 7n],
+    [' 12 ', 12n],
+    ['99999999999999999999', 99999999999999999999n],
+    ['', undefined],
+    ['3.0', undefined],
+    ['3.', undefined],
+    ['1e3', undefined],
+    ['--1', undefined],
+    ['3a', undefined],
+  ])('%j → %s', (text, value) => {
+    expect(readWhole(text)).toBe(value);
+  });
+});
+
+describe('readDimensions', () => {
+  it.each([
+    [['2', '3', '4'], { kind: 'numbers', values: [2, 3, 4] }],
+    [['0', '0.0'], { kind: 'numbers', values: [0, 0] }], // zero is a dimension
+    [['', '3', '4'], { kind: 'empty' }],
+    [['2', '3', ''], { kind: 'empty' }],
+    [['', 'abc'], { kind: 'empty' }], // the empty-field warning comes first
+    [['2', ' ', '4'], { kind: 'notANumber' }], // a blank is not empty
+    [['1,5', '-2'], { kind: 'notANumber' }], // a text that is no number does nothing, before any sign check
+    [['-2', '3', '4'], { kind: 'negative' }],
+    [['2', '-0.5'], { kind: 'negative' }],
+    [['-0', '1'], { kind: 'numbers', values: [0, 1] }],
+  ] as const)('%j → %j', (texts, reading) => {
+    expect(readDimensions(texts)).toEqual(reading);
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [9, '9'],
+    [0, '0'],
+    [-0, '0'],
+    [-1, '-1'],
+    [1e21, '1000000000000000000000'], // every digit, no exponent
+  ])('%d → %s', (count, text) => {
+    expect(formatCount(count)).toBe(text);
+  });
+});
