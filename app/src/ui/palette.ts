@@ -4,6 +4,7 @@ export const palette = {
   darkCard: '#1D1E33',
   homeCard: '#111328',
   cardShadow: '#8D8E98',
+  white30: 'rgba(255,255,255,0.3)',
   white38: 'rgba(255,255,255,0.38)',
   white60: 'rgba(255,255,255,0.6)',
   white70: 'rgba(255,255,255,0.7)',

@@ -18,15 +18,9 @@ import {
 } from '../../domain/requirementRows';
 import { useNavigator, useRoute } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { palette } from '../../ui/palette';
+import { kDropdownContainerDecoration } from '../noc/decorations';
 import { ChallanCalculator } from './ChallanCalculator';
 import { pageRoute } from './pageRoute';
-
-/** The box around the dropdowns: a translucent white line with rounded corners and no fill. */
-export const kDropdownContainerDecoration = {
-  border: `1px solid ${palette.white38}`,
-  borderRadius: '10px',
-} as const;
 
 const MENU_ITEM_HEIGHT = 48;
 const MENU_PADDING = 8;
