@@ -8,6 +8,8 @@ import type { AppContext, AppEnv, Logger } from './context';
 import { openDatabase } from './db';
 import { ApiError, errorBody } from './http';
 import { createIdpTables, idpRoutes, idTokenVerifier, loadSigningKey } from './idp';
+import { mailSender, noMailServer } from './mail/send';
+import type { Mailer } from './mail/transport';
 import { remoteConfigRoutes } from './remoteConfig';
 import { clientSettings, type Settings } from './settings';
 import { isApiPath, staticFiles } from './staticFiles';
@@ -21,6 +23,8 @@ export type AppOptions = {
   /** The built app; defaults to dist/ at the repository root. */
   distDir?: string;
   log?: Logger;
+  /** Where request e-mails go; a bare app has none and says so in the log. */
+  mailer?: Mailer;
 };
 
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -38,7 +42,8 @@ export function createApp(options: AppOptions) {
   createIdpTables(db);
   const sessions = createSessions(db);
   const signingKey = loadSigningKey(dataDir);
-  const ctx: AppContext = { settings, dataDir, db, log, requireUser: sessions.requireUser };
+  const sendMail = mailSender(options.mailer ?? noMailServer, log);
+  const ctx: AppContext = { settings, dataDir, db, log, requireUser: sessions.requireUser, sendMail };
 
   const app = new Hono<AppEnv>();
 

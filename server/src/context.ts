@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { MiddlewareHandler } from 'hono';
+import type { SendMail } from './mail/send';
 import type { Settings } from './settings';
 
 export type Logger = { info(line: string): void; error(line: string): void };
@@ -17,4 +18,6 @@ export type AppContext = {
   log: Logger;
   /** Refuses the request with 401 unless it carries a live session; sets `user`. */
   requireUser: MiddlewareHandler<AppEnv>;
+  /** Sends one request e-mail to the firm and logs how it went; never throws. */
+  sendMail: SendMail;
 };

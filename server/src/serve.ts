@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import type { Logger } from './context';
 import { openDatabase } from './db';
+import { startMailing } from './mail/send';
 import type { Settings } from './settings';
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
@@ -16,7 +17,11 @@ export async function startServer(options: {
   const { settings } = options;
   const log = options.log ?? { info: (line) => console.log(line), error: (line) => console.error(line) };
   const db = openDatabase(settings.dataDir);
-  const app = createApp({ settings, db, distDir: options.distDir, log });
+  const { mailer, mailbox } = await startMailing(settings.mail, settings.dataDir).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+  const app = createApp({ settings, db, distDir: options.distDir, log, mailer });
   const server = serve({ fetch: app.fetch, port: settings.port });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -25,10 +30,12 @@ export async function startServer(options: {
     });
   } catch (error) {
     db.close();
+    await mailbox?.close();
     throw error;
   }
   const { port } = server.address() as AddressInfo;
   const url = `http://localhost:${port}`;
+  if (mailbox) log.info(`Request e-mails go to the embedded mailbox: ${mailbox.folder}`);
   log.info(`Ashvale services server listening on ${url}`);
   return {
     url,
@@ -37,7 +44,7 @@ export async function startServer(options: {
       new Promise<void>((resolve) => {
         server.close(() => {
           db.close();
-          resolve();
+          void (mailbox?.close() ?? Promise.resolve()).then(() => resolve());
         });
         (server as { closeAllConnections?: () => void }).closeAllConnections?.();
       }),

@@ -12,6 +12,13 @@ describe('settings', () => {
       expect(() => new URL(link)).not.toThrow();
   });
 
+  it('sends mail to the embedded mailbox unless a host is set; the password is no client setting', () => {
+    expect(loadSettings({}).mail).toMatchObject({ host: '', port: 587, password: '' });
+    const settings = loadSettings({ ASHVALE_SMTP_HOST: 'smtp.example.org', ASHVALE_SMTP_PASSWORD: 's3cret' });
+    expect(settings.mail).toMatchObject({ host: 'smtp.example.org', port: 587, password: 's3cret' });
+    expect(JSON.stringify(clientSettings(settings))).not.toContain('s3cret');
+  });
+
   it('takes values from the environment', () => {
     const settings = loadSettings({ PORT: '0', ASHVALE_SUPPORT_CHAT_LINK: 'https://chat.example.org/x' });
     expect(settings.port).toBe(0);
@@ -29,6 +36,10 @@ describe('settings', () => {
     ],
     [{ ASHVALE_PELLIX_SITE_LINK: '' }, /ASHVALE_PELLIX_SITE_LINK/],
     [{ ASHVALE_GOOGLE_CLIENT_ID: ' ' }, /must not be empty/],
+    [{ ASHVALE_SMTP_PORT: '0' }, /ASHVALE_SMTP_PORT/],
+    [{ ASHVALE_SMTP_HOST: 'smtp.example.org' }, /ASHVALE_SMTP_PASSWORD must be set/],
+    [{ ASHVALE_SMTP_RECIPIENT: 'enquiry@example.org\r\nBcc: x@example.org' }, /ASHVALE_SMTP_RECIPIENT/],
+    [{ ASHVALE_SMTP_ACCOUNT: 'Firm <firm@example.org>' }, /ASHVALE_SMTP_ACCOUNT/],
   ])('refuses %j with a message naming the setting', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

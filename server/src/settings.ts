@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { loadMailSettings, type MailSettings } from './mail/settings';
 
 /**
  * The server's settings, read once at start from environment variables. Every value that
@@ -18,6 +19,7 @@ import { resolve } from 'node:path';
  * | ASHVALE_FORCE_UPDATE_VERSION | (empty) | remote config "force_update_current_version" |
  * | ASHVALE_GOOGLE_CLIENT_ID | ashvale-app | audience of the id tokens the local Google stand-in issues |
  * | ASHVALE_IDP_ISSUER | ashvale-local-idp | issuer of those id tokens |
+ * | ASHVALE_SMTP_… | | the request e-mails: see mail/settings.ts |
  */
 export type Settings = {
   port: number;
@@ -32,6 +34,8 @@ export type Settings = {
   forceUpdateVersion: string;
   googleClientId: string;
   idpIssuer: string;
+  /** Holds the mail password: never sent to the app or logged. */
+  mail: MailSettings;
 };
 
 /** The settings the app may see (GET /api/settings). Secrets never go on this list. */
@@ -87,6 +91,7 @@ export function loadSettings(env: Env = process.env): Settings {
     forceUpdateVersion: text('ASHVALE_FORCE_UPDATE_VERSION', ''),
     googleClientId: required('ASHVALE_GOOGLE_CLIENT_ID', 'ashvale-app'),
     idpIssuer: required('ASHVALE_IDP_ISSUER', 'ashvale-local-idp'),
+    mail: loadMailSettings(env),
   };
 }
 
