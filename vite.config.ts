@@ -1,16 +1,64 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const outDir = fileURLToPath(new URL('./dist', import.meta.url));
+
+/**
+ * Brotli and gzip copies (name.br, name.gz) of every text file of the build, the service worker
+ * included, made once here so that the server only picks one per request. A copy that is not
+ * smaller than its original is not kept.
+ */
+function precompress(): Plugin {
+  const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/;
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  return {
+    name: 'ashvale:precompress',
+    apply: 'build',
+    enforce: 'post',
+    // After the service worker has been written.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const names = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((n) =>
+          compressible.test(n),
+        );
+        await Promise.all(
+          names.map(async (name) => {
+            const body = readFileSync(join(outDir, name));
+            const [br, gzipped] = await Promise.all([
+              brotli(body, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+                },
+              }),
+              gz(body, { level: 9 }),
+            ]);
+            if (br.length < body.length) writeFileSync(join(outDir, `${name}.br`), br);
+            if (gzipped.length < body.length) writeFileSync(join(outDir, `${name}.gz`), gzipped);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   publicDir: 'public',
-  build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   define: { __APP_VERSION__: JSON.stringify(version) },
   // The SQLite build loads its own .wasm file; pre-bundling would lose it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -39,9 +87,11 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,svg}'],
+        globIgnores: ['**/*.{br,gz}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//],
       },
     }),
+    precompress(),
   ],
 });
