@@ -7,6 +7,7 @@ import {
   type GoogleSignIn,
 } from '../services/GoogleSignIn';
 import { httpRemoteConfig, type RemoteConfig } from '../services/RemoteConfig';
+import { browserFilePicker, type FilePicker } from './filePicker';
 import { browserLauncher, type Launcher } from './launcher';
 import { browserOrientation, type Orientation } from './orientation';
 import { bundledPackageInfo, type PackageInfo } from './packageInfo';
@@ -25,6 +26,7 @@ export type Ports = {
   auth: AuthService;
   googleSignIn: GoogleSignIn;
   remoteConfig: RemoteConfig;
+  filePicker: FilePicker;
 };
 
 export const ports: Ports = {
@@ -41,4 +43,5 @@ export const ports: Ports = {
     chooser: chooseGoogleAccount,
   }),
   remoteConfig: httpRemoteConfig(),
+  filePicker: browserFilePicker,
 };
