@@ -7,8 +7,5 @@ export const BoqForm = () => <PlaceholderPage title="BOQ" />;
 export const InspectionForm = () => <PlaceholderPage title="FIRE NOC" />;
 export const CorvaneConnectScreen = () => <PlaceholderPage title="Corvane Connect" />;
 export const DownloadsScreen = () => <PlaceholderPage title="Downloads" />;
-// Calculators and guides.
-export const FireSystemScreen = () => <PlaceholderPage title="FIRE SYSTEMS" />;
+// Calculators.
 export const CalculatorMainScreen = () => <PlaceholderPage title="Calculator" />;
-export const StudyZoneCategory = () => <PlaceholderPage title="STUDY ZONE" />;
-export const ReferenceScreen = () => <PlaceholderPage title="Reference" />;

@@ -7,7 +7,7 @@ import { popCurrentPage } from './sharedRoutines';
 
 /**
  * A screen's app bar: a leading back arrow or cross that closes the current page, the title, and
- * the screen's own actions at the end.
+ * the screen's own actions at the end; `bottom` (a tab bar) stands under them.
  */
 export function TitleBar({
   title,
@@ -15,12 +15,14 @@ export function TitleBar({
   titleSx,
   actions,
   sticky = false,
+  bottom,
 }: {
   title: ReactNode;
   leading?: 'back' | 'close';
   titleSx?: SxProps<Theme>;
   actions?: ReactNode;
   sticky?: boolean;
+  bottom?: ReactNode;
 }) {
   const navigator = useNavigator();
   return (
@@ -43,6 +45,7 @@ export function TitleBar({
         </Typography>
         {actions}
       </Toolbar>
+      {bottom}
     </AppBar>
   );
 }

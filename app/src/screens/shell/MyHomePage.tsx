@@ -15,10 +15,7 @@ import {
   CalculatorMainScreen,
   CorvaneConnectScreen,
   DownloadsScreen,
-  FireSystemScreen,
   InspectionForm,
-  ReferenceScreen,
-  StudyZoneCategory,
 } from '../placeholders';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
@@ -26,6 +23,15 @@ import { versionCheck } from './updateCheck';
 // The requirement calculator loads on its own; home starts fetching it as soon as it is shown.
 const loadShowBuildings = () => import('../requirements/ShowBuildings');
 const ShowBuildings = lazy(() => loadShowBuildings().then((m) => ({ default: m.ShowBuildings })));
+// The guides load on their own too; the two that fly in from a card are fetched with home, so that
+// they stand ready for the flight.
+const loadFireSystems = () => import('../guides/FireSystems');
+const FireSystemScreen = lazy(() => loadFireSystems().then((m) => ({ default: m.FireSystemScreen })));
+const loadStudyZone = () => import('../guides/StudyZoneCategory');
+const StudyZoneCategory = lazy(() => loadStudyZone().then((m) => ({ default: m.StudyZoneCategory })));
+const ReferenceScreen = lazy(() =>
+  import('../guides/ReferenceScreen').then((m) => ({ default: m.ReferenceScreen })),
+);
 
 type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
 
@@ -93,7 +99,9 @@ export function MyHomePage() {
     }
   }, [navigator, id]);
 
-  useEffect(() => void loadShowBuildings().catch(() => {}), []);
+  useEffect(() => {
+    for (const load of [loadShowBuildings, loadFireSystems, loadStudyZone]) void load().catch(() => {});
+  }, []);
 
   const onBackPressed = async (): Promise<boolean> => {
     const answer = await showAnimatedAlert<boolean>(navigator, {
