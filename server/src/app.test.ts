@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
@@ -51,7 +51,7 @@ describe('the built app', () => {
     const api = await client().get('/api/unknown');
     expect(api.status).toBe(404);
     expect(api.json).toEqual({ code: 'not-found', message: 'There is no service at GET /api/unknown.' });
-    expect((await client().post('/api/health')).status).toBe(404);
+    expect((await client().post('/api/health', {})).status).toBe(404);
   });
 
   describe('installed under a folder that is itself named assets', () => {
@@ -121,5 +121,31 @@ describe('bad requests get a clear 4xx, never a crash', () => {
       expect(response.json.message).toEqual(message ?? expect.any(String));
     }
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a full disk', () => {
+  const full = testApp();
+
+  it('answers 503 "The server\'s storage is full" and notes it once a minute, not per request', async () => {
+    full.db.pragma(`max_page_count = ${full.db.pragma('page_count', { simple: true })}`);
+    const register = (i: number) =>
+      full
+        .client()
+        .post('/api/auth/register', { email: `${'long'.repeat(15)}${i}@example.com`, password: 'secret1' });
+    let answer = await register(0);
+    for (let i = 1; answer.status === 201 && i < 40; i++) answer = await register(i);
+    const more = [await register(100), await register(101)];
+    for (const refused of [answer, ...more]) {
+      expect(refused.status).toBe(503);
+      expect(refused.json).toEqual({ code: 'storage-full', message: "The server's storage is full" });
+    }
+    expect(full.errors).toEqual([expect.stringMatching(/^The server's storage is full: /)]);
+  });
+});
+
+describe('files of the data folder', () => {
+  it.each(['ashvale.db', 'idp-signing-key.pem'])('%s is made readable by the owner only', (file) => {
+    expect(statSync(join(dataDir, file)).mode & 0o777).toBe(0o600);
   });
 });

@@ -5,12 +5,15 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { authRoutes, createAuthTables, createSessions } from './auth';
 import type { AppContext, AppEnv, Logger } from './context';
-import { openDatabase } from './db';
+import { isStorageFull, openDatabase } from './db';
 import { ApiError, errorBody } from './http';
 import { createIdpTables, idpRoutes, idTokenVerifier, loadSigningKey } from './idp';
 import { mailSender, noMailServer } from './mail/send';
 import type { Mailer } from './mail/transport';
+import { createHasher, type HashLimits } from './passwords';
 import { remoteConfigRoutes } from './remoteConfig';
+import { sameOriginWrites } from './sameOrigin';
+import { securityHeaders } from './securityHeaders';
 import { clientSettings, type Settings } from './settings';
 import { isApiPath, staticFiles } from './staticFiles';
 
@@ -25,6 +28,8 @@ export type AppOptions = {
   log?: Logger;
   /** Where request e-mails go; a bare app has none and says so in the log. */
   mailer?: Mailer;
+  /** Bounds of the password hashing; the defaults suit a small server. */
+  hashLimits?: HashLimits;
 };
 
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -40,18 +45,19 @@ export function createApp(options: AppOptions) {
 
   createAuthTables(db);
   createIdpTables(db);
-  const sessions = createSessions(db);
+  const sessions = createSessions(db, settings.trustProxy);
   const signingKey = loadSigningKey(dataDir);
   const sendMail = mailSender(options.mailer ?? noMailServer, log);
-  const ctx: AppContext = { settings, dataDir, db, log, requireUser: sessions.requireUser, sendMail };
+  const hasher = createHasher(options.hashLimits);
+  const ctx: AppContext = { settings, dataDir, db, log, hasher, requireUser: sessions.requireUser, sendMail };
+  const noteStorageFull = oncePerMinute(log);
 
   const app = new Hono<AppEnv>();
+  app.use('*', securityHeaders(settings));
+  app.use('*', sameOriginWrites(settings.trustProxy));
 
   app.get('/api/health', (c) => c.json({ ok: true }));
-  app.get('/api/settings', (c) => {
-    c.header('Cache-Control', 'no-store');
-    return c.json(clientSettings(settings));
-  });
+  app.get('/api/settings', (c) => c.json(clientSettings(settings)));
   app.route('/api/remote-config', remoteConfigRoutes(ctx));
   app.route(
     '/api/auth',
@@ -76,7 +82,14 @@ export function createApp(options: AppOptions) {
   });
 
   app.onError((error, c) => {
-    if (error instanceof ApiError) return c.json(errorBody(error), error.status);
+    if (error instanceof ApiError) {
+      if (error.retryAfter !== undefined) c.header('Retry-After', String(error.retryAfter));
+      return c.json(errorBody(error), error.status);
+    }
+    if (isStorageFull(error)) {
+      noteStorageFull(`The server's storage is full: ${error.message}`);
+      return c.json({ code: 'storage-full', message: "The server's storage is full" }, 503);
+    }
     if (error instanceof HTTPException && error.status < 500) {
       return c.json({ code: 'bad-request', message: error.message || 'Bad request.' }, error.status);
     }
@@ -86,6 +99,21 @@ export function createApp(options: AppOptions) {
   });
 
   return app;
+}
+
+/** A logger for a condition that every request meets while it lasts: one line a minute, with a count. */
+function oncePerMinute(log: Logger, now: () => number = Date.now) {
+  let lastAt = -Infinity;
+  let since = 0;
+  return (line: string) => {
+    if (now() - lastAt < 60_000) {
+      since += 1;
+      return;
+    }
+    log.error(since > 0 ? `${line} (${since} more since the last note)` : line);
+    lastAt = now();
+    since = 0;
+  };
 }
 
 export type App = ReturnType<typeof createApp>;

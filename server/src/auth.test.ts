@@ -86,20 +86,6 @@ describe('e-mail accounts', () => {
       'invalid-email',
       'The e-mail address is not valid.',
     ],
-    [
-      'login',
-      { email: 'nobody@example.com', password: 'secret1' },
-      401,
-      'user-not-found',
-      'There is no account with this e-mail.',
-    ],
-    [
-      'login',
-      { email: 'asha@example.com', password: 'Secret1' },
-      401,
-      'wrong-password',
-      'The password is wrong.',
-    ],
     ['login', { email: 'asha@example.com', password: '' }, 400, 'missing-password', 'Enter the password.'],
     [
       'login',
@@ -140,7 +126,7 @@ describe('sessions', () => {
     const browser = client();
     await browser.post('/api/auth/register', { email: 'leaving@example.com', password: 'secret1' });
     const token = browser.session;
-    const out = await browser.post('/api/auth/logout');
+    const out = await browser.post('/api/auth/logout', {});
     expect(out.json).toEqual({ ok: true });
     expect(browser.session).toBeUndefined();
     expect((await browser.get('/api/auth/me')).status).toBe(401);
@@ -161,5 +147,56 @@ describe('sessions', () => {
     old.session = first;
     expect((await old.get('/api/auth/me')).status).toBe(401);
     expect((await browser.get('/api/auth/me')).json.email).toBe('twice@example.com');
+  });
+});
+
+describe('what a stranger can learn from the login', () => {
+  it('an unknown address, a wrong password and an account without a password get one answer', async () => {
+    await client().post('/api/auth/register', { email: 'known@example.com', password: 'secret1' });
+    const { idToken } = (
+      await client().post('/api/idp/signin', { email: 'gonly@example.com', password: 'secret1' })
+    ).json;
+    expect((await client().post('/api/auth/google', { idToken })).status).toBe(200);
+
+    const answers = [];
+    for (const email of ['unknown@example.com', 'known@example.com', 'gonly@example.com']) {
+      const { status, json } = await client().post('/api/auth/login', { email, password: 'wrong-one' });
+      answers.push({ status, json });
+    }
+    expect(answers).toEqual(
+      Array(3).fill({
+        status: 401,
+        json: { code: 'invalid-credential', message: 'The e-mail address or the password is wrong.' },
+      }),
+    );
+  });
+});
+
+describe('bounded hashing', () => {
+  const small = testApp({}, { hashLimits: { concurrent: 1, waiting: 1 } });
+
+  it('refuses the excess at once with 503, before any hashing, and does not count it as a guess', async () => {
+    const order: number[] = [];
+    const tries = Array.from({ length: 5 }, (_, i) =>
+      small
+        .client()
+        .post('/api/auth/login', { email: `flood${i}@example.com`, password: 'secret1' })
+        .then((answer) => (order.push(answer.status), answer)),
+    );
+    const answers = await Promise.all(tries);
+    // An unknown address takes a hashing place like a known one does.
+    expect(answers.map((a) => a.status).sort()).toEqual([401, 401, 503, 503, 503]);
+    expect(order.slice(0, 3)).toEqual([503, 503, 503]); // answered while the first hash still ran
+    const busy = answers.find((a) => a.status === 503)!;
+    expect(busy.json).toEqual({ code: 'server-busy', message: 'The server is busy. Try again in a moment.' });
+    expect(busy.headers.get('retry-after')).toBe('1');
+
+    // Refused tries are no guesses: the same client still has its free ones.
+    for (let i = 0; i < 19; i++) {
+      const answer = await small
+        .client()
+        .post('/api/auth/login', { email: `a${i}@example.com`, password: 'x' });
+      expect(answer.status).toBe(401);
+    }
   });
 });

@@ -8,12 +8,12 @@ import {
   checkNewPassword,
   checkPasswordGiven,
   credentialsSchema,
-  wrongPassword,
+  wrongCredentials,
 } from './credentials';
 import { isUniqueViolation } from './db';
-import { ApiError, jsonBodyLimit, readBody } from './http';
+import { ApiError, cameOverTls, jsonBodyLimit, readBody } from './http';
 import type { IdTokenVerifier } from './idp';
-import { hashPassword, verifyPassword } from './passwords';
+import { counted, signInThrottle } from './throttle';
 import { randomId, randomToken, sha256 } from './tokens';
 
 const sessionCookie = 'ashvale_session';
@@ -42,7 +42,7 @@ type UserRow = { uid: string; email: string; password_hash: string | null; googl
 const notSignedIn = () => new ApiError(401, 'not-signed-in', 'You are not signed in. Sign in again.');
 
 /** Sessions: an opaque token in an httpOnly cookie; the database keeps only its hash. */
-export function createSessions(db: Database.Database) {
+export function createSessions(db: Database.Database, trustProxy: boolean) {
   const insert = db.prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
@@ -65,14 +65,14 @@ export function createSessions(db: Database.Database) {
       httpOnly: true,
       sameSite: 'Strict',
       path: '/',
-      secure: new URL(c.req.url).protocol === 'https:',
+      secure: cameOverTls(c, trustProxy),
       maxAge: sessionDays * 86_400,
     });
   }
 
   function end(c: Context): void {
     forget(c);
-    deleteCookie(c, sessionCookie, { path: '/' });
+    deleteCookie(c, sessionCookie, { path: '/', secure: cameOverTls(c, trustProxy) });
   }
 
   function user(c: Context): SignedInUser | undefined {
@@ -104,7 +104,8 @@ const googleSchema = z.object(
 
 /** App accounts: e-mail and password, or a Google credential; both end in a session. */
 export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: IdTokenVerifier) {
-  const { db } = ctx;
+  const { db, hasher } = ctx;
+  const throttle = signInThrottle(ctx.settings.trustProxy);
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const bySubject = db.prepare<[string], UserRow>('SELECT * FROM users WHERE google_subject = ?');
   const insert = db.prepare(
@@ -138,8 +139,10 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkNewPassword(body.password);
+    // Only the client is counted: asking for a taken address is how one would look for accounts.
+    const attempt = throttle.begin(c);
     if (byEmail.get(email)) throw accountExists();
-    const hash = await hashPassword(body.password);
+    const hash = await counted(attempt, hasher.hash(body.password));
     const uid = randomId(28);
     try {
       insert.run(uid, email, hash, null, Date.now());
@@ -147,6 +150,7 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
       if (isUniqueViolation(error)) throw accountExists(); // registered meanwhile
       throw error;
     }
+    attempt.succeeded();
     sessions.start(c, uid);
     return c.json({ uid, email }, 201);
   });
@@ -155,12 +159,13 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkPasswordGiven(body.password);
+    const attempt = throttle.begin(c, email);
     const user = byEmail.get(email);
-    if (!user) throw new ApiError(401, 'user-not-found', 'There is no account with this e-mail.');
-    if (!user.password_hash) {
-      throw new ApiError(401, 'wrong-password', 'This account has no password: sign in with Google.');
-    }
-    if (!(await verifyPassword(body.password, user.password_hash))) throw wrongPassword();
+    // The same work and the same answer whether the address is unknown, the password wrong, or the
+    // account has no password: none of them tells a stranger which addresses have accounts.
+    const right = await counted(attempt, hasher.verify(body.password, user?.password_hash));
+    if (!user || !right) throw wrongCredentials();
+    attempt.succeeded();
     sessions.start(c, user.uid);
     return c.json({ uid: user.uid, email: user.email });
   });

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { MiddlewareHandler } from 'hono';
 import type { SendMail } from './mail/send';
+import type { Hasher } from './passwords';
 import type { Settings } from './settings';
 
 export type Logger = { info(line: string): void; error(line: string): void };
@@ -16,6 +17,8 @@ export type AppContext = {
   dataDir: string;
   db: Database.Database;
   log: Logger;
+  /** Password hashing, bounded for the whole server. */
+  hasher: Hasher;
   /** Refuses the request with 401 unless it carries a live session; sets `user`. */
   requireUser: MiddlewareHandler<AppEnv>;
   /** Sends one request e-mail to the firm and logs how it went; never throws. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { normaliseEmail } from '../../app/src/ui/emailCheck';
 import { ApiError } from './http';
 
 /** Body of every e-mail and password request (app accounts and the Google stand-in). */
@@ -14,12 +15,10 @@ export const credentialsSchema = z.object(
 
 export const minPasswordLength = 6;
 
-/** Addresses are compared without regard to case and kept in lower case. */
+/** The address in the form it is stored and looked up in, by the app's own rule. */
 export function checkEmail(text: string): string {
-  const email = text.toLowerCase();
-  if (email.length > 254 || !/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email)) {
-    throw new ApiError(400, 'invalid-email', 'The e-mail address is not valid.');
-  }
+  const email = normaliseEmail(text);
+  if (email === undefined) throw new ApiError(400, 'invalid-email', 'The e-mail address is not valid.');
   return email;
 }
 
@@ -38,3 +37,7 @@ export function checkPasswordGiven(password: string): void {
 }
 
 export const wrongPassword = () => new ApiError(401, 'wrong-password', 'The password is wrong.');
+
+/** One answer for an unknown address, a wrong password and an account without a password. */
+export const wrongCredentials = () =>
+  new ApiError(401, 'invalid-credential', 'The e-mail address or the password is wrong.');

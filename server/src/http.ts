@@ -1,14 +1,19 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
 
-/** A refusal the client shows to the user: JSON { code, message } with a 4xx status. */
+/**
+ * A refusal the client shows to the user: JSON { code, message } with a 4xx status, or 503 when the
+ * server cannot take the request now; `retryAfter` (seconds) goes out as Retry-After.
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     readonly code: string,
     message: string,
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -26,15 +31,8 @@ export const jsonBodyLimit = bodyLimit({
   },
 });
 
-/**
- * Reads and checks a JSON body. Only application/json is taken, so a plain cross-site form
- * cannot post to these routes.
- */
+/** Reads and checks a JSON body (that it is JSON at all was checked for every write on arrival). */
 export async function readBody<T extends z.ZodType>(c: Context, schema: T): Promise<z.infer<T>> {
-  const type = c.req.header('content-type') ?? '';
-  if (!/^application\/json\s*(;|$)/i.test(type)) {
-    throw new ApiError(415, 'unsupported-media-type', 'The request must be sent as JSON.');
-  }
   let raw: unknown;
   try {
     raw = await c.req.json();
@@ -46,4 +44,37 @@ export async function readBody<T extends z.ZodType>(c: Context, schema: T): Prom
   if (!parsed.success)
     throw new ApiError(400, 'bad-request', parsed.error.issues[0]?.message ?? 'Bad request.');
   return parsed.data;
+}
+
+/** Whether the browser reached us over TLS: our own socket never is, a trusted proxy says so. */
+export function cameOverTls(c: Context, trustProxy: boolean): boolean {
+  if (new URL(c.req.url).protocol === 'https:') return true;
+  return trustProxy && lastValue(c.req.header('x-forwarded-proto'))?.toLowerCase() === 'https';
+}
+
+/** The app's own origin as the browser sees it. */
+export function ownOrigin(c: Context, trustProxy: boolean): string {
+  const host = (trustProxy && lastValue(c.req.header('x-forwarded-host'))) || c.req.header('host');
+  return `${cameOverTls(c, trustProxy) ? 'https' : 'http'}://${host ?? new URL(c.req.url).host}`;
+}
+
+/**
+ * The address of the client: the socket's peer, or behind a trusted proxy the address that proxy
+ * saw (the last one it added to X-Forwarded-For; earlier entries are the client's own word).
+ */
+export function clientAddress(c: Context, trustProxy: boolean): string {
+  if (trustProxy) {
+    const forwarded = lastValue(c.req.header('x-forwarded-for'));
+    if (forwarded) return forwarded;
+  }
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown'; // called without a socket, as the tests do
+  }
+}
+
+function lastValue(header: string | undefined): string | undefined {
+  const value = header?.split(',').pop()?.trim();
+  return value === '' ? undefined : value;
 }

@@ -98,7 +98,7 @@ describe('signing in to the app with a Google credential', () => {
       email: 'kiran@example.com',
       password: 'secret1',
     });
-    expect(byPassword.json.code).toBe('wrong-password');
+    expect(byPassword.json.code).toBe('invalid-credential');
     const register = await client().post('/api/auth/register', {
       email: 'kiran@example.com',
       password: 'secret1',

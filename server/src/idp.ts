@@ -5,6 +5,7 @@ import { createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject 
 import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
+import { normaliseEmail } from '../../app/src/ui/emailCheck';
 import type { AppContext, AppEnv } from './context';
 import {
   checkEmail,
@@ -15,7 +16,7 @@ import {
 } from './credentials';
 import { isUniqueViolation } from './db';
 import { ApiError, jsonBodyLimit, readBody } from './http';
-import { hashPassword, verifyPassword } from './passwords';
+import { counted, signInThrottle, type SignInAttempt } from './throttle';
 import { randomId, randomToken, sha256 } from './tokens';
 
 // The local identity provider that stands in for Google: its own accounts, id tokens signed with
@@ -65,7 +66,9 @@ export function idTokenVerifier(key: SigningKey, issuer: string, audience: strin
         requiredClaims: ['sub', 'email', 'iat', 'exp'],
       });
       if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') throw new Error('claims');
-      return { subject: payload.sub, email: payload.email.toLowerCase() };
+      const email = normaliseEmail(payload.email);
+      if (email === undefined) throw new Error('email');
+      return { subject: payload.sub, email };
     } catch (error) {
       if (error instanceof errors.JWTExpired) {
         throw new ApiError(
@@ -108,7 +111,8 @@ const grantSchema = z.object(
 );
 
 export function idpRoutes(ctx: AppContext, key: SigningKey) {
-  const { db, settings } = ctx;
+  const { db, settings, hasher } = ctx;
+  const throttle = signInThrottle(settings.trustProxy);
   const byEmail = db.prepare<[string], Account>('SELECT * FROM idp_accounts WHERE email = ?');
   const byGrant = db.prepare<[string], Account>(
     `SELECT idp_accounts.* FROM idp_device_grants JOIN idp_accounts USING (subject) WHERE grant_hash = ?`,
@@ -137,18 +141,17 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
   }
 
   /** The provider account of the address, made on first use; otherwise the password must match. */
-  async function signIn(email: string, password: string): Promise<Account> {
+  async function signIn(attempt: SignInAttempt, email: string, password: string): Promise<Account> {
     const existing = byEmail.get(email);
     if (existing) {
-      if (!(await verifyPassword(password, existing.password_hash))) throw wrongPassword();
+      if (!(await counted(attempt, hasher.verify(password, existing.password_hash)))) throw wrongPassword();
       return existing;
     }
-    checkNewPassword(password);
     const account: Account = {
       subject: randomId(21, '0123456789'),
       email,
       display_name: email.slice(0, email.indexOf('@')),
-      password_hash: await hashPassword(password),
+      password_hash: await counted(attempt, hasher.hash(password)),
     };
     try {
       insertAccount.run(
@@ -161,7 +164,7 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
       return account;
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
-      return signIn(email, password); // made meanwhile by another request: check against it
+      return signIn(attempt, email, password); // made meanwhile by another request: check against it
     }
   }
 
@@ -172,7 +175,10 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkPasswordGiven(body.password);
-    const account = await signIn(email, body.password);
+    if (!byEmail.get(email)) checkNewPassword(body.password); // a weak new password is not a guess
+    const attempt = throttle.begin(c, email);
+    const account = await signIn(attempt, email, body.password);
+    attempt.succeeded();
     const deviceGrant = randomToken();
     insertGrant.run(sha256(deviceGrant), account.subject, Date.now());
     return c.json({ ...(await tokensFor(account)), deviceGrant });

@@ -1,5 +1,16 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -71,6 +82,46 @@ describe('the server process', () => {
     expect(server.output.stderr.replace(/^No built app in .*\n/m, '')).toBe('');
   });
 
+  it('on SIGTERM takes no new connections, lets the requests in flight finish, and exits with 0', async () => {
+    const server = runServer(usedFolder('drain'));
+    expect(await server.ready, server.output.stderr).toBe(true);
+    const port = Number(/localhost:(\d+)/.exec(server.output.stdout)![1]);
+    const answered: number[] = [];
+    // Each on a connection of its own, as from many phones.
+    const send = (path: string, body?: object) =>
+      new Promise<number | string>((resolve) => {
+        const request = httpRequest(
+          {
+            port,
+            path,
+            method: body ? 'POST' : 'GET',
+            agent: false,
+            headers: { 'content-type': 'application/json' },
+          },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve(response.statusCode!));
+          },
+        );
+        request.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'failed'));
+        request.end(body && JSON.stringify(body));
+      });
+    // Twelve logins take a while: two hashes at a time.
+    const logins = Array.from({ length: 12 }, (_, i) =>
+      send('/api/auth/login', { email: `drain${i}@example.com`, password: 'secret1' }).then((status) => {
+        answered.push(Date.now());
+        return status;
+      }),
+    );
+    await Promise.race(logins); // once one is answered, all of them have arrived
+    server.child.kill('SIGTERM');
+    await expect.poll(() => send('/api/health'), { interval: 20 }).toBe('ECONNREFUSED');
+    const refusedAt = Date.now();
+    expect(await Promise.all(logins)).toEqual(Array(12).fill(401));
+    expect(Math.max(...answered)).toBeGreaterThan(refusedAt); // still answering after it stopped listening
+    expect(await server.exited).toBe(0);
+  });
+
   it.for([
     [
       'its database file is read-only',
@@ -108,4 +159,41 @@ describe('the server process', () => {
       }
     },
   );
+});
+
+describe('npm start', () => {
+  /** scripts/start.mjs in a copy of the layout it expects, with a stand-in for the server. */
+  function startWith(serverScript: string) {
+    const dir = mkdtempSync(join(base, 'start-'));
+    mkdirSync(join(dir, 'dist'));
+    writeFileSync(join(dir, 'dist', 'index.html'), '');
+    mkdirSync(join(dir, 'server', 'src'), { recursive: true });
+    writeFileSync(join(dir, 'server', 'src', 'main.ts'), serverScript);
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
+      cwd: dir,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const up = new Promise<void>((resolve) => child.stdout.on('data', () => resolve()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    return { child, up, exited };
+  }
+
+  it.each([
+    ['is killed', "process.kill(process.pid, 'SIGKILL')", 137],
+    ['is ended by SIGTERM without stopping itself', "process.kill(process.pid, 'SIGTERM')", 143],
+    ['fails with an error', "throw new Error('no')", 1],
+    ['exits with 3', 'process.exit(3)', 3],
+  ])('exits non-zero when the server %s', async (_how, script, code) => {
+    expect(await startWith(script).exited).toBe(code);
+  });
+
+  it('passes SIGTERM on and exits with 0 when the server stops cleanly', async () => {
+    const start = startWith(
+      "process.on('SIGTERM', () => process.exit(0)); console.log('up'); setInterval(() => {}, 1000);",
+    );
+    await start.up;
+    start.child.kill('SIGTERM');
+    expect(await start.exited).toBe(0);
+  });
 });

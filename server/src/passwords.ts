@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ApiError } from './http';
 
 // Parameters are stored with each hash, so they can be raised later without breaking old ones.
 const cost = { N: 2 ** 15, r: 8, p: 1 };
@@ -31,3 +32,54 @@ export async function verifyPassword(password: string, stored: string): Promise<
   );
   return timingSafeEqual(actual, expected);
 }
+
+// Checked against when there is no password to check, so that an unknown address costs the same
+// work as a known one. Its key matches no password.
+const noPassword = ['scrypt', cost.N, cost.r, cost.p, randomBytes(16), randomBytes(keyLength)]
+  .map((part) => (Buffer.isBuffer(part) ? part.toString('base64') : part))
+  .join('$');
+
+export type HashLimits = {
+  /** Hashes running at once; each holds a thread of the pool that file and crypto work share. */
+  concurrent: number;
+  /** Hashes that may wait for a free place; beyond them a request is refused at once. */
+  waiting: number;
+};
+
+export const defaultHashLimits: HashLimits = { concurrent: 2, waiting: 16 };
+
+export const serverBusy = () =>
+  new ApiError(503, 'server-busy', 'The server is busy. Try again in a moment.', 1);
+
+/**
+ * Password hashing with a bound on the work it may take at once, so that a flood of sign-ins
+ * leaves the rest of the server room to answer. A request that finds every place taken is refused
+ * with 503 before it hashes anything.
+ */
+export function createHasher(limits: HashLimits = defaultHashLimits) {
+  let running = 0;
+  const queue: (() => void)[] = [];
+
+  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (running < limits.concurrent) running += 1;
+    else if (queue.length < limits.waiting) await new Promise<void>((resolve) => queue.push(resolve));
+    else throw serverBusy();
+    try {
+      return await work();
+    } finally {
+      const next = queue.shift();
+      if (next)
+        next(); // the place passes straight on
+      else running -= 1;
+    }
+  }
+
+  return {
+    hash: (password: string) => inTurn(() => hashPassword(password)),
+    /** Checks the password against the stored hash; with no stored hash, does the same work and fails. */
+    verify: (password: string, stored: string | null | undefined) =>
+      inTurn(async () => (await verifyPassword(password, stored ?? noPassword)) && stored != null),
+  };
+}
+
+export type Hasher = ReturnType<typeof createHasher>;

@@ -1,4 +1,6 @@
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
@@ -19,6 +21,27 @@ it('PORT=0 listens on a free port and prints the one it got', async () => {
     expect(await response.json()).toEqual({ ok: true });
   } finally {
     await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('a stop cuts off, after its grace time, a request that never ends', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-serve-test-'));
+  const server = await startServer({
+    settings: loadSettings({ PORT: '0', ASHVALE_DATA_DIR: dataDir }),
+    log: { info: () => {}, error: () => {} },
+  });
+  try {
+    const socket = connect(server.port, '127.0.0.1');
+    await once(socket, 'connect');
+    socket.write(
+      'POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{',
+    );
+    socket.on('error', () => {});
+    const cut = once(socket, 'close');
+    await server.close(200);
+    await cut;
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

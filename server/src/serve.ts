@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import type { Logger } from './context';
@@ -6,7 +7,15 @@ import { openDatabase } from './db';
 import { startMailing } from './mail/send';
 import type { Settings } from './settings';
 
-export type RunningServer = { url: string; port: number; close(): Promise<void> };
+export type RunningServer = {
+  url: string;
+  port: number;
+  /**
+   * Stops taking connections, lets the requests in flight finish (cut off after `graceMs`), then
+   * closes the database.
+   */
+  close(graceMs?: number): Promise<void>;
+};
 
 /** Starts the services server on the settings' port (0: a free one) and prints its address. */
 export async function startServer(options: {
@@ -22,7 +31,7 @@ export async function startServer(options: {
     throw error;
   });
   const app = createApp({ settings, db, distDir: options.distDir, log, mailer });
-  const server = serve({ fetch: app.fetch, port: settings.port });
+  const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);
@@ -40,13 +49,24 @@ export async function startServer(options: {
   return {
     url,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: (graceMs = 10_000) =>
+      new Promise<void>((resolve, reject) => {
+        // A kept-alive connection counts as idle between requests: those go at once, and each
+        // busy one as soon as its answer is out.
+        const idle = setInterval(() => server.closeIdleConnections(), 50);
+        const cutOff = setTimeout(() => server.closeAllConnections(), graceMs);
         server.close(() => {
-          db.close();
-          void (mailbox?.close() ?? Promise.resolve()).then(() => resolve());
+          clearInterval(idle);
+          clearTimeout(cutOff);
+          try {
+            db.close();
+          } catch (error) {
+            reject(error as Error);
+            return;
+          }
+          void (mailbox?.close() ?? Promise.resolve()).then(() => resolve(), reject);
         });
-        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+        server.closeIdleConnections();
       }),
   };
 }

@@ -40,6 +40,7 @@ describe('settings', () => {
     [{ ASHVALE_SMTP_HOST: 'smtp.example.org' }, /ASHVALE_SMTP_PASSWORD must be set/],
     [{ ASHVALE_SMTP_RECIPIENT: 'enquiry@example.org\r\nBcc: x@example.org' }, /ASHVALE_SMTP_RECIPIENT/],
     [{ ASHVALE_SMTP_ACCOUNT: 'Firm <firm@example.org>' }, /ASHVALE_SMTP_ACCOUNT/],
+    [{ ASHVALE_TRUST_PROXY: 'yes' }, /ASHVALE_TRUST_PROXY must be true or false/],
   ])('refuses %j with a message naming the setting', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -20,6 +20,7 @@ import { loadMailSettings, type MailSettings } from './mail/settings';
  * | ASHVALE_GOOGLE_CLIENT_ID | ashvale-app | audience of the id tokens the local Google stand-in issues |
  * | ASHVALE_IDP_ISSUER | ashvale-local-idp | issuer of those id tokens |
  * | ASHVALE_SMTP_… | | the request e-mails: see mail/settings.ts |
+ * | ASHVALE_TRUST_PROXY | false | true behind one reverse proxy: its X-Forwarded-Proto and X-Forwarded-For count |
  */
 export type Settings = {
   port: number;
@@ -36,6 +37,8 @@ export type Settings = {
   idpIssuer: string;
   /** Holds the mail password: never sent to the app or logged. */
   mail: MailSettings;
+  /** Behind one reverse proxy whose X-Forwarded-Proto and X-Forwarded-For headers are believed. */
+  trustProxy: boolean;
 };
 
 /** The settings the app may see (GET /api/settings). Secrets never go on this list. */
@@ -75,6 +78,10 @@ export function loadSettings(env: Env = process.env): Settings {
     if (value.trim() === '') throw new SettingsError(`${name} must not be empty`);
     return value;
   };
+  const trustProxy = text('ASHVALE_TRUST_PROXY', 'false');
+  if (trustProxy !== 'true' && trustProxy !== 'false') {
+    throw new SettingsError(`ASHVALE_TRUST_PROXY must be true or false, not "${trustProxy}"`);
+  }
   return {
     port: Number(port),
     dataDir: resolve(text('ASHVALE_DATA_DIR', './data')),
@@ -92,6 +99,7 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientId: required('ASHVALE_GOOGLE_CLIENT_ID', 'ashvale-app'),
     idpIssuer: required('ASHVALE_IDP_ISSUER', 'ashvale-local-idp'),
     mail: loadMailSettings(env),
+    trustProxy: trustProxy === 'true',
   };
 }
 

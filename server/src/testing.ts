@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll } from 'vitest';
-import { createApp } from './app';
+import { createApp, type AppOptions } from './app';
 import { openDatabase } from './db';
 import { loadSettings } from './settings';
 
@@ -10,7 +10,7 @@ import { loadSettings } from './settings';
  * An app on a temporary data folder (removed after the file's tests) with a tiny built app, and a
  * client that keeps the session cookie like a browser does.
  */
-export function testApp(env: Record<string, string> = {}) {
+export function testApp(env: Record<string, string> = {}, options: Pick<AppOptions, 'hashLimits'> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-server-test-'));
   const distDir = join(dataDir, 'dist');
   mkdirSync(join(distDir, 'assets'), { recursive: true });
@@ -26,6 +26,7 @@ export function testApp(env: Record<string, string> = {}) {
     db,
     distDir,
     log: { info: () => {}, error: (line) => errors.push(line) },
+    ...options,
   });
   afterAll(() => {
     db.close();

@@ -117,14 +117,14 @@ test.describe('e-mail sign-in', () => {
     expect(
       (await page.request.post('/api/auth/register', { data: { email, password: 'password123' } })).status(),
     ).toBe(201);
-    await page.request.post('/api/auth/logout');
+    await page.request.post('/api/auth/logout', { data: {} });
     const logLines: string[] = [];
     page.on('console', (message) => logLines.push(message.text()));
     await openEmailLogin(page);
     await page.getByLabel('E-mail').fill(email);
     await page.getByLabel('Password', { exact: true }).fill('wrong-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(toast(page)).toHaveText('The password is wrong.');
+    await expect(toast(page)).toHaveText('The e-mail address or the password is wrong.');
     await expect(busy(page)).toBeHidden();
     expect(await stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
     await expect(page.getByLabel('E-mail')).toHaveValue(email);
@@ -136,6 +136,34 @@ test.describe('e-mail sign-in', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
     expect(await page.evaluate(() => localStorage.getItem('username'))).toBe(email);
+  });
+
+  test('after many wrong passwords even the right one waits, and the toast says how long', async ({
+    page,
+  }) => {
+    const email = uniqueEmail('guessed');
+    const client = { 'x-forwarded-for': `203.0.113.${1 + Math.floor(Math.random() * 254)}` };
+    await page.request.post('/api/auth/register', { data: { email, password: 'password123' } });
+    await page.route('**/api/auth/login', (route) =>
+      route.continue({ headers: { ...route.request().headers(), ...client } }),
+    );
+    await openEmailLogin(page);
+    await page.getByLabel('E-mail').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('password123');
+    // Eight wrong guesses, each sent once the one before has been waited out: the wait has grown
+    // to four seconds.
+    const guess = async () =>
+      (
+        await page.request.post('/api/auth/login', {
+          data: { email, password: 'wrong-guess' },
+          headers: client,
+        })
+      ).status();
+    for (let i = 0; i < 8; i++) await expect.poll(guess, { intervals: [200] }).toBe(401);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(toast(page)).toHaveText(/^Too many sign-in attempts\. Try again in [1-4] seconds?\.$/);
+    await expect(busy(page)).toBeHidden();
+    expect(await stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
   });
 
   test('the overlay covers the form while the server answers and goes when it has', async ({ page }) => {
@@ -186,7 +214,7 @@ test.describe('Google sign-in', () => {
     expect(logLines.join('\n')).not.toContain(grant);
 
     // The session ends elsewhere; the next start finds it gone and the chooser offers the account.
-    await page.request.post('/api/auth/logout');
+    await page.request.post('/api/auth/logout', { data: {} });
     await page.reload();
     await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['login_screen']);
     await page.getByRole('button', { name: 'Sign up With Google' }).click();

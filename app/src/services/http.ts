@@ -27,13 +27,15 @@ const noConnection = 'The server cannot be reached. Check the connection and try
 /** One JSON call to the services server; the session cookie goes along (same origin). */
 export async function callService<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   let response: Response;
+  // Every write goes as JSON, even one without anything to say: the server takes no other kind.
+  const payload = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
   try {
     response = await fetch(path, {
       method,
       credentials: 'same-origin',
       cache: 'no-store',
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: payload === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: payload,
     });
   } catch {
     throw new ServiceError(0, 'network', noConnection);

@@ -1,11 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const test = base.extend({
+export const test = base.extend<{ contentSecurityPolicyHolds: void }>({
   baseURL: async ({}, use) => {
     const url = process.env.ASHVALE_E2E_URL;
     if (!url) throw new Error('ASHVALE_E2E_URL is not set: run the browser tests through playwright test');
     await use(url);
   },
+  // Every road runs under the server's Content-Security-Policy: anything it blocks fails the test.
+  contentSecurityPolicyHolds: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 

@@ -36,4 +36,7 @@ export default async function globalSetup() {
 /** Server settings the browser tests rely on. */
 const e2eSettings = {
   ASHVALE_FORCE_UPDATE_VERSION: '',
+  // Lets a test stand for a client address of its own (X-Forwarded-For), so that what it does to
+  // the sign-in throttle stays out of the other tests' way.
+  ASHVALE_TRUST_PROXY: 'true',
 };

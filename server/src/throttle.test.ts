@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from './testing';
+import { createThrottle, tooManyAttempts } from './throttle';
+
+describe('createThrottle', () => {
+  const policy = { free: 3, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
+
+  // Each row: the time of a try (ms) and the wait it leaves behind for the next one.
+  it.each([
+    ['free tries leave no wait', [0, 10, 20], [0, 0, 0]],
+    ['the back-off doubles beyond them', [0, 0, 0, 0, 1000, 3000, 7000], [0, 0, 0, 1000, 2000, 4000, 8000]],
+    [
+      'and stops growing at the cap',
+      [0, 0, 0, 0, 0, 0, 0, 0, 0],
+      [0, 0, 0, 1000, 2000, 4000, 8000, 8000, 8000],
+    ],
+    ['a key quiet for long enough starts afresh', [0, 0, 0, 0, 70_000, 70_000], [0, 0, 0, 1000, 0, 0]],
+  ])('%s', (_name, times, waits) => {
+    let now = 0;
+    const throttle = createThrottle(policy, () => now);
+    const seen = times.map((at) => {
+      now = at;
+      throttle.begin('key');
+      return throttle.wait('key');
+    });
+    expect(seen).toEqual(waits);
+  });
+
+  it('a refund takes a try back and lifts a wait it caused; a clear forgets the key', () => {
+    const throttle = createThrottle(policy, () => 0);
+    for (let i = 0; i < 4; i++) throttle.begin('a');
+    expect(throttle.wait('a')).toBe(1000);
+    throttle.refund('a');
+    expect(throttle.wait('a')).toBe(0);
+    throttle.begin('a');
+    throttle.begin('a');
+    expect(throttle.wait('a')).toBe(2000);
+    throttle.clear('a');
+    expect(throttle.wait('a')).toBe(0);
+    expect(throttle.wait('other')).toBe(0);
+  });
+
+  it('keeps a bounded number of keys, dropping the longest unused', () => {
+    const throttle = createThrottle(policy, () => 0, 2);
+    for (const key of ['a', 'b', 'a', 'c']) for (let i = 0; i < 4; i++) throttle.begin(key);
+    expect([throttle.wait('a'), throttle.wait('b'), throttle.wait('c')]).toEqual([8000, 0, 1000]);
+  });
+
+  it.each([
+    [400, 'Try again in 1 second.', 1],
+    [59_000, 'Try again in 59 seconds.', 59],
+    [61_000, 'Try again in 2 minutes.', 61],
+    [15 * 60_000, 'Try again in 15 minutes.', 900],
+  ])('a wait of %i ms reads "%s"', (wait, text, retryAfter) => {
+    const error = tooManyAttempts(wait);
+    expect(error.message).toBe(`Too many sign-in attempts. ${text}`);
+    expect([error.status, error.retryAfter]).toEqual([429, retryAfter]);
+  });
+});
+
+describe('sign-in throttling on the routes', () => {
+  // Behind a trusted proxy each test plays its own client address.
+  const { client } = testApp({ ASHVALE_TRUST_PROXY: 'true' });
+  let clients = 0;
+  const fromNewClient = () => {
+    const headers = { 'x-forwarded-for': `203.0.113.${++clients}` };
+    const browser = client();
+    return {
+      browser,
+      post: (path: string, body: unknown) => browser.post(path, body, headers),
+    };
+  };
+
+  it('the right password after 500 guesses is answered 429, with Retry-After', async () => {
+    const owner = fromNewClient();
+    await owner.post('/api/auth/register', { email: 'target@example.com', password: 'the-right-one' });
+    const attacker = fromNewClient();
+    const statuses: number[] = [];
+    for (let i = 0; i < 500; i++) {
+      const guess = await attacker.post('/api/auth/login', {
+        email: 'target@example.com',
+        password: `guess-${i}`,
+      });
+      statuses.push(guess.status);
+    }
+    expect(statuses.slice(0, 6)).toEqual(Array(6).fill(401));
+    expect(statuses.filter((s) => s === 429).length).toBeGreaterThan(480);
+    const right = await attacker.post('/api/auth/login', {
+      email: 'target@example.com',
+      password: 'the-right-one',
+    });
+    expect(right.status).toBe(429);
+    expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(right.json).toEqual({
+      code: 'too-many-requests',
+      message: expect.stringMatching(/^Too many sign-in attempts\. Try again in \d+ (second|minute)s?\.$/),
+    });
+    expect(attacker.browser.session).toBeUndefined();
+  });
+
+  it('a user who mistypes five times still gets in, and starts afresh after', async () => {
+    const user = fromNewClient();
+    await user.post('/api/auth/register', { email: 'typo@example.com', password: 'my-password' });
+    for (let i = 0; i < 5; i++) {
+      const wrong = await user.post('/api/auth/login', { email: 'typo@example.com', password: 'my-pasword' });
+      expect(wrong.status).toBe(401);
+    }
+    const login = { email: 'typo@example.com', password: 'my-password' };
+    expect((await user.post('/api/auth/login', login)).status).toBe(200);
+    for (let i = 0; i < 5; i++) await user.post('/api/auth/login', { ...login, password: 'again wrong' });
+    expect((await user.post('/api/auth/login', login)).status).toBe(200);
+  });
+
+  it('one client trying many addresses is stopped; another client is not', async () => {
+    const sprayer = fromNewClient();
+    const statuses: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      statuses.push(
+        (await sprayer.post('/api/auth/login', { email: `n${i}@example.com`, password: 'x' })).status,
+      );
+    }
+    expect(statuses.slice(0, 21)).toEqual(Array(21).fill(401));
+    expect(statuses.slice(21)).toEqual(Array(4).fill(429));
+    const other = fromNewClient();
+    expect((await other.post('/api/auth/login', { email: 'n0@example.com', password: 'x' })).status).toBe(
+      401,
+    );
+  });
+
+  it('asking the registration for taken addresses is throttled per client; new accounts are not', async () => {
+    const prober = fromNewClient();
+    await prober.post('/api/auth/register', { email: 'taken@example.com', password: 'password1' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i++) {
+      statuses.push(
+        (await prober.post('/api/auth/register', { email: 'taken@example.com', password: 'password1' }))
+          .status,
+      );
+    }
+    expect(statuses.slice(0, 21)).toEqual(Array(21).fill(409));
+    expect(statuses[21]).toBe(429);
+
+    const office = fromNewClient();
+    for (let i = 0; i < 25; i++) {
+      const made = await office.post('/api/auth/register', {
+        email: `staff${i}@example.com`,
+        password: 'pass123',
+      });
+      expect(made.status).toBe(201);
+    }
+  });
+
+  it('the Google stand-in’s password sign-in is throttled the same way', async () => {
+    const owner = fromNewClient();
+    await owner.post('/api/idp/signin', { email: 'provider@example.com', password: 'owners-pass' });
+    const attacker = fromNewClient();
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      statuses.push(
+        (await attacker.post('/api/idp/signin', { email: 'provider@example.com', password: `guess-${i}` }))
+          .status,
+      );
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 429, 429]);
+    const right = await attacker.post('/api/idp/signin', {
+      email: 'provider@example.com',
+      password: 'owners-pass',
+    });
+    expect(right.status).toBe(429);
+  });
+
+  it('without a trusted proxy, X-Forwarded-For is the client’s own word and changes nothing', async () => {
+    const { client: direct } = testApp();
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i++) {
+      const spoofed = { 'x-forwarded-for': `198.51.100.${i}` };
+      statuses.push(
+        (await direct().post('/api/auth/login', { email: `s${i}@example.com`, password: 'x' }, spoofed))
+          .status,
+      );
+    }
+    expect(statuses.slice(20)).toEqual([401, 429]);
+  });
+});
