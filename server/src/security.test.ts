@@ -22,7 +22,7 @@ describe('headers on every answer', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toContain("worker-src 'self'");
-    expect(policy).toContain("frame-src 'none'");
+    expect(policy).toContain('frame-src https://example.org;'); // the firm site; its downloads page too
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     expect(headers.get('x-content-type-options')).toBe('nosniff');

@@ -5,7 +5,7 @@ import type { Settings } from './settings';
  * The settings whose pages the app shows in its web views: only their origins may be framed.
  * Each one is an http(s) link.
  */
-const webViewSettings: readonly (keyof Settings)[] = [];
+const webViewSettings: readonly (keyof Settings)[] = ['firmSiteUrl', 'downloadsPageUrl'];
 
 /** The origins the web views may load, for frame-src. */
 export function webViewOrigins(settings: Settings): string[] {

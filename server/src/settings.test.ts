@@ -8,8 +8,21 @@ describe('settings', () => {
     expect(settings.dataDir).toMatch(/^\/.*\/data$/);
     expect(settings.supportPhoneNumber).toMatch(/^\d{10}$/);
     expect(settings.forceUpdateVersion).toBe('');
-    for (const link of Object.values(clientSettings(settings)).slice(1))
-      expect(() => new URL(link)).not.toThrow();
+    const links = Object.entries(clientSettings(settings)).filter(([name]) => /Link$|Url$/.test(name));
+    expect(links.length).toBe(9);
+    for (const [, link] of links) expect(() => new URL(link)).not.toThrow();
+  });
+
+  it('puts the downloads page on the firm site unless it is set, and breaks address lines at "\\n"', () => {
+    expect(loadSettings({ ASHVALE_FIRM_SITE_URL: 'https://firm.example/x/' }).downloadsPageUrl).toBe(
+      'https://firm.example/downloads/',
+    );
+    const settings = loadSettings({
+      ASHVALE_DOWNLOADS_PAGE_URL: 'https://files.example/d/',
+      ASHVALE_CORPORATE_OFFICE_ADDRESS: 'Road 1\\nKochi',
+    });
+    expect(settings.downloadsPageUrl).toBe('https://files.example/d/');
+    expect(settings.corporateOfficeAddress).toBe('Road 1\nKochi');
   });
 
   it('sends mail to the embedded mailbox unless a host is set; the password is no client setting', () => {
@@ -35,6 +48,9 @@ describe('settings', () => {
       /ASHVALE_STORE_PAGE_LINK must be an http or https link/,
     ],
     [{ ASHVALE_PELLIX_SITE_LINK: '' }, /ASHVALE_PELLIX_SITE_LINK/],
+    [{ ASHVALE_FIRST_PHONE_NUMBER: '98765 43210' }, /ASHVALE_FIRST_PHONE_NUMBER must be ten digits/],
+    [{ ASHVALE_SECOND_PHONE_NUMBER: '98765432101' }, /ASHVALE_SECOND_PHONE_NUMBER must be ten digits/],
+    [{ ASHVALE_FIRM_SITE_URL: 'file:///etc/' }, /ASHVALE_FIRM_SITE_URL must be an http or https link/],
     [{ ASHVALE_GOOGLE_CLIENT_ID: ' ' }, /must not be empty/],
     [{ ASHVALE_SMTP_PORT: '0' }, /ASHVALE_SMTP_PORT/],
     [{ ASHVALE_SMTP_HOST: 'smtp.example.org' }, /ASHVALE_SMTP_PASSWORD must be set/],

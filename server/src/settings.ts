@@ -16,6 +16,13 @@ import { loadMailSettings, type MailSettings } from './mail/settings';
  * | ASHVALE_PELLIX_TWITTER_LINK | https://twitter.com/example | the building firm's Twitter page |
  * | ASHVALE_PELLIX_FACEBOOK_LINK | https://www.facebook.com/example | the building firm's Facebook page |
  * | ASHVALE_STORE_PAGE_LINK | https://play.google.com/store/apps/details?id=com.example.ashvale | the app's store page |
+ * | ASHVALE_CORPORATE_OFFICE_ADDRESS | Example Road, Kochi, Kerala 682001 | corporate office address (contact page); "\n" breaks a line |
+ * | ASHVALE_REGIONAL_OFFICE_ADDRESS | Example Street, Kozhikode, Kerala 673001 | regional office address (contact page) |
+ * | ASHVALE_OFFICE_MAP_LINK | https://www.openstreetmap.org/search?query=Kochi | map page of the office (contact page) |
+ * | ASHVALE_FIRST_PHONE_NUMBER | 0000000001 | first phone number of the firm, ten digits (contact page) |
+ * | ASHVALE_SECOND_PHONE_NUMBER | 0000000002 | second phone number of the firm, ten digits (contact page) |
+ * | ASHVALE_FIRM_SITE_URL | https://example.org/ | the firm's site, shown in the "Corvane Connect" web view |
+ * | ASHVALE_DOWNLOADS_PAGE_URL | /downloads/ on the firm's site | the firm's downloads page, shown in the "Downloads" web view |
  * | ASHVALE_FORCE_UPDATE_VERSION | (empty) | remote config "force_update_current_version" |
  * | ASHVALE_GOOGLE_CLIENT_ID | ashvale-app | audience of the id tokens the local Google stand-in issues |
  * | ASHVALE_IDP_ISSUER | ashvale-local-idp | issuer of those id tokens |
@@ -32,6 +39,14 @@ export type Settings = {
   pellixTwitterLink: string;
   pellixFacebookLink: string;
   storePageLink: string;
+  corporateOfficeAddress: string;
+  regionalOfficeAddress: string;
+  officeMapLink: string;
+  firstPhoneNumber: string;
+  secondPhoneNumber: string;
+  contactMailbox: string;
+  firmSiteUrl: string;
+  downloadsPageUrl: string;
   forceUpdateVersion: string;
   googleClientId: string;
   idpIssuer: string;
@@ -50,6 +65,14 @@ export const clientSettingNames = [
   'pellixTwitterLink',
   'pellixFacebookLink',
   'storePageLink',
+  'corporateOfficeAddress',
+  'regionalOfficeAddress',
+  'officeMapLink',
+  'firstPhoneNumber',
+  'secondPhoneNumber',
+  'contactMailbox',
+  'firmSiteUrl',
+  'downloadsPageUrl',
 ] as const satisfies readonly (keyof Settings)[];
 
 export type ClientSettings = Pick<Settings, (typeof clientSettingNames)[number]>;
@@ -69,10 +92,14 @@ export function loadSettings(env: Env = process.env): Settings {
   if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
     throw new SettingsError(`PORT must be a whole number from 0 to 65535, not "${port}"`);
   }
-  const phone = text('ASHVALE_SUPPORT_PHONE_NUMBER', '0000000000');
-  if (!/^\d{10}$/.test(phone)) {
-    throw new SettingsError(`ASHVALE_SUPPORT_PHONE_NUMBER must be ten digits, not "${phone}"`);
-  }
+  const phoneNumber = (name: string, fallback: string) => {
+    const value = text(name, fallback);
+    if (!/^\d{10}$/.test(value)) throw new SettingsError(`${name} must be ten digits, not "${value}"`);
+    return value;
+  };
+  const address = (name: string, fallback: string) => text(name, fallback).replaceAll('\\n', '\n');
+  const firmSiteUrl = link('ASHVALE_FIRM_SITE_URL', 'https://example.org/');
+  const mail = loadMailSettings(env);
   const required = (name: string, fallback: string) => {
     const value = text(name, fallback);
     if (value.trim() === '') throw new SettingsError(`${name} must not be empty`);
@@ -85,7 +112,7 @@ export function loadSettings(env: Env = process.env): Settings {
   return {
     port: Number(port),
     dataDir: resolve(text('ASHVALE_DATA_DIR', './data')),
-    supportPhoneNumber: phone,
+    supportPhoneNumber: phoneNumber('ASHVALE_SUPPORT_PHONE_NUMBER', '0000000000'),
     supportChatLink: link('ASHVALE_SUPPORT_CHAT_LINK', 'https://wa.me/910000000000'),
     secondChatLink: link('ASHVALE_SECOND_CHAT_LINK', 'https://wa.me/910000000001'),
     pellixSiteLink: link('ASHVALE_PELLIX_SITE_LINK', 'https://example.com/'),
@@ -95,11 +122,23 @@ export function loadSettings(env: Env = process.env): Settings {
       'ASHVALE_STORE_PAGE_LINK',
       'https://play.google.com/store/apps/details?id=com.example.ashvale',
     ),
+    corporateOfficeAddress: address('ASHVALE_CORPORATE_OFFICE_ADDRESS', 'Example Road, Kochi, Kerala 682001'),
+    regionalOfficeAddress: address(
+      'ASHVALE_REGIONAL_OFFICE_ADDRESS',
+      'Example Street, Kozhikode, Kerala 673001',
+    ),
+    officeMapLink: link('ASHVALE_OFFICE_MAP_LINK', 'https://www.openstreetmap.org/search?query=Kochi'),
+    firstPhoneNumber: phoneNumber('ASHVALE_FIRST_PHONE_NUMBER', '0000000001'),
+    secondPhoneNumber: phoneNumber('ASHVALE_SECOND_PHONE_NUMBER', '0000000002'),
+    firmSiteUrl,
+    downloadsPageUrl: link('ASHVALE_DOWNLOADS_PAGE_URL', new URL('/downloads/', firmSiteUrl).href),
     forceUpdateVersion: text('ASHVALE_FORCE_UPDATE_VERSION', ''),
     googleClientId: required('ASHVALE_GOOGLE_CLIENT_ID', 'ashvale-app'),
     idpIssuer: required('ASHVALE_IDP_ISSUER', 'ashvale-local-idp'),
-    mail: loadMailSettings(env),
+    mail,
     trustProxy: trustProxy === 'true',
+    // The contact page shows the mailbox that the request e-mails go to.
+    contactMailbox: mail.recipient,
   };
 }
 

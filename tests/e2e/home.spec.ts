@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, stackRoutes, startSignedIn as signIn, test, transitionsDone } from './support/fixtures';
+import {
+  expect,
+  launched,
+  serveOutsideLinks,
+  stackRoutes,
+  startSignedIn as signIn,
+  test,
+  transitionsDone,
+} from './support/fixtures';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -18,19 +26,6 @@ const openDrawer = async (page: Page) => {
   await expect(drawer(page)).toBeVisible();
 };
 const updateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'New Update Available' });
-
-/** The outside links answer locally, so the launched pages load without a network. */
-async function serveOutsideLinks(page: Page) {
-  await page.context().route(/^https:\/\/(?!localhost)/, (route) => route.fulfill({ body: 'outside page' }));
-}
-
-async function launched(page: Page, open: () => Promise<void>): Promise<string> {
-  const [popup] = await Promise.all([page.context().waitForEvent('page'), open()]);
-  await popup.waitForLoadState();
-  const url = popup.url();
-  await popup.close();
-  return url;
-}
 
 test.describe('home', () => {
   test('each card opens its screen over home; Back returns to home', async ({ page }) => {

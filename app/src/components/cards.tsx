@@ -63,7 +63,7 @@ export function ReusableCardForCalculation({ onTap, content }: { onTap: () => vo
 export function MeetCard({ child }: { color?: string; child: ReactNode }) {
   return (
     <Card look={{ margin: 10, fill: '#000', radius: 10, shadow: `0 3px 8px ${palette.cardShadow}` }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>{child}</Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{child}</Box>
     </Card>
   );
 }

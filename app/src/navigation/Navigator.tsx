@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -177,10 +178,39 @@ export function NavigatorHost<N extends string>({
     return () => window.removeEventListener('popstate', onPopState);
   }, [navigator]);
 
+  return <StackView navigator={navigator} entries={entries} className="nav-root" />;
+}
+
+/**
+ * A navigation frame of its own inside a page, with no routes and the given home screen. It leaves
+ * the back key to the app's navigator; screens that mean the app's stack take that navigator first.
+ */
+export function NestedNavigator({ home }: { home: ReactNode }) {
+  const [navigator] = useState(() => {
+    const nav = new Navigator<never>({});
+    nav.stack.push(home, { transition: 'none' });
+    return nav;
+  });
+  const entries = useSyncExternalStore(
+    (l) => navigator.stack.subscribe(l),
+    () => navigator.stack.snapshot(),
+  );
+  return <StackView navigator={navigator} entries={entries} className="nav-nested" />;
+}
+
+function StackView<N extends string>({
+  navigator,
+  entries,
+  className,
+}: {
+  navigator: Navigator<N>;
+  entries: readonly Entry<ReactNode>[];
+  className: string;
+}) {
   const from = navigator.stack.visibleFrom();
   return (
     <NavigatorContext.Provider value={navigator as unknown as Navigator<string>}>
-      <div className="nav-root">
+      <div className={className}>
         {entries.map((entry, i) => (
           <EntryView
             key={entry.id}

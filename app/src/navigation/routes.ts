@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { AboutUsScreen, BoqForm, ContactUsScreen } from '../screens/placeholders';
+import { AboutUsScreen, ContactUsScreen } from '../screens/company/lazyScreens';
+import { BoqForm } from '../screens/placeholders';
 import { LoginScreen } from '../screens/shell/LoginScreen';
 import { LoginWithPasswordScreen } from '../screens/shell/LoginWithPasswordScreen';
 import { MyHomePage } from '../screens/shell/MyHomePage';

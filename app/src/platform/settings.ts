@@ -9,6 +9,14 @@ const clientSettingsSchema = z.looseObject({
   pellixTwitterLink: z.string(),
   pellixFacebookLink: z.string(),
   storePageLink: z.string(),
+  corporateOfficeAddress: z.string(),
+  regionalOfficeAddress: z.string(),
+  officeMapLink: z.string(),
+  firstPhoneNumber: z.string(),
+  secondPhoneNumber: z.string(),
+  contactMailbox: z.string(),
+  firmSiteUrl: z.string(),
+  downloadsPageUrl: z.string(),
 });
 
 export type ClientSettings = z.infer<typeof clientSettingsSchema>;

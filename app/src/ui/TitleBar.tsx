@@ -16,6 +16,7 @@ export function TitleBar({
   actions,
   sticky = false,
   bottom,
+  background,
 }: {
   title: ReactNode;
   leading?: 'back' | 'close';
@@ -23,10 +24,16 @@ export function TitleBar({
   actions?: ReactNode;
   sticky?: boolean;
   bottom?: ReactNode;
+  /** The bar's colour, when not the primary one. */
+  background?: string;
 }) {
   const navigator = useNavigator();
   return (
-    <AppBar position={sticky ? 'sticky' : 'static'} elevation={4}>
+    <AppBar
+      position={sticky ? 'sticky' : 'static'}
+      elevation={4}
+      sx={background ? { background } : undefined}
+    >
       <Toolbar>
         <IconButton
           edge="start"

@@ -62,3 +62,17 @@ export async function startSignedIn(page: Page, prefix?: string): Promise<string
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
+
+/** The outside links answer locally, so the launched pages load without a network. */
+export async function serveOutsideLinks(page: Page) {
+  await page.context().route(/^https:\/\/(?!localhost)/, (route) => route.fulfill({ body: 'outside page' }));
+}
+
+/** The address of the page that a tap opens in a new tab. */
+export async function launched(page: Page, open: () => Promise<void>): Promise<string> {
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), open()]);
+  await popup.waitForLoadState();
+  const url = popup.url();
+  await popup.close();
+  return url;
+}

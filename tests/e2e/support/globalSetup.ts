@@ -39,4 +39,7 @@ const e2eSettings = {
   // Lets a test stand for a client address of its own (X-Forwarded-For), so that what it does to
   // the sign-in throttle stays out of the other tests' way.
   ASHVALE_TRUST_PROXY: 'true',
+  ASHVALE_FIRM_SITE_URL: 'https://firm.example/',
+  // On another origin than the firm site, whose messages alone the web views take.
+  ASHVALE_DOWNLOADS_PAGE_URL: 'https://files.example/downloads/',
 };

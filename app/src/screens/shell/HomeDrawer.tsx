@@ -4,13 +4,12 @@ import People from '@mui/icons-material/People';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { Box, IconButton, Paper, Typography, keyframes } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
-import { ports } from '../../platform/ports';
-import type { ClientSettings } from '../../platform/settings';
 import { FaIcon, glyphs } from '../../ui/icons';
 import { palette } from '../../ui/palette';
 import { openSupportChat } from '../../ui/sharedRoutines';
+import { useClientSettings } from '../../ui/useClientSettings';
 import { openSettingLink } from './links';
 
 export type DrawerActions = {
@@ -152,19 +151,4 @@ function FooterLink({ code, label, onClick }: { code: number; label: string; onC
       <FaIcon code={code} family="brands" size={20} color="#fff" />
     </IconButton>
   );
-}
-
-function useClientSettings(): ClientSettings | undefined {
-  const [settings, setSettings] = useState<ClientSettings>();
-  useEffect(() => {
-    let live = true;
-    ports.settings
-      .get()
-      .then((loaded) => live && setSettings(loaded))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-  return settings;
 }

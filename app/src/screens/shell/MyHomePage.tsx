@@ -10,13 +10,8 @@ import { signOutGoogle } from '../../services/authentication';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
-import {
-  BoqForm,
-  CalculatorMainScreen,
-  CorvaneConnectScreen,
-  DownloadsScreen,
-  InspectionForm,
-} from '../placeholders';
+import { CorvaneConnectScreen, DownloadsScreen } from '../company/lazyScreens';
+import { BoqForm, CalculatorMainScreen, InspectionForm } from '../placeholders';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
 

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+
+// The company pages load on their own chunks, when first opened.
+export const ContactUsScreen = lazy(() =>
+  import('./ContactUs').then((m) => ({ default: m.ContactUsScreen })),
+);
+export const AboutUsScreen = lazy(() =>
+  import('./AboutUSScreen').then((m) => ({ default: m.AboutUsScreen })),
+);
+export const CorvaneConnectScreen = lazy(() =>
+  import('./CorvaneConnect').then((m) => ({ default: m.CorvaneConnectScreen })),
+);
+export const DownloadsScreen = lazy(() =>
+  import('./Downloads').then((m) => ({ default: m.DownloadsScreen })),
+);
