@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, transitionsDone } from './support/fixtures';
 import {
+  CATEGORY_ORDER,
   chooseOption,
   openCatalogue,
   openCategory,
@@ -31,17 +32,7 @@ test.describe('building catalogue', () => {
     const tiles = topPage(page)
       .getByRole('button')
       .filter({ has: page.locator('img') });
-    await expect(tiles).toHaveText([
-      'Residential',
-      'Mercantile',
-      'Hospital',
-      'Business',
-      'Assembly',
-      'Educational',
-      'Industrial',
-      'Storage',
-      'Hazardous',
-    ]);
+    await expect(tiles).toHaveText(CATEGORY_ORDER);
     await expect(tiles.nth(1).locator('img')).toHaveAttribute('src', /images\/newmerchentile\.png$/);
     await expect(tiles.nth(8).locator('img')).toHaveAttribute('src', /images\/Hazardous\.png$/);
     // Three to a row.

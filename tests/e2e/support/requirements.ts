@@ -11,6 +11,19 @@ export async function openCatalogue(page: Page): Promise<void> {
   await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
 }
 
+/** The nine building categories in the order every tile grid shows them. */
+export const CATEGORY_ORDER = [
+  'Residential',
+  'Mercantile',
+  'Hospital',
+  'Business',
+  'Assembly',
+  'Educational',
+  'Industrial',
+  'Storage',
+  'Hazardous',
+];
+
 /** The page on top of the stack (overlays above it excluded). */
 export function topPage(page: Page): Locator {
   return page.locator('.nav-root > .nav-page').last();

@@ -1,10 +1,12 @@
-import { Box, Button, Switch, TextField, Typography } from '@mui/material';
+import { Box, Switch, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { calculateRequirements } from '../../domain/calculateRequirements';
 import { plinthAreaChanged, type BasementState } from '../../domain/plinthArea';
 import type { RequirementRow } from '../../domain/requirementRow';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
+import { CalculateButton } from '../../ui/CalculateButton';
+import { kFormFieldDecoration } from '../../ui/formFieldDecoration';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
 import { TitleBar } from '../../ui/TitleBar';
@@ -98,17 +100,7 @@ export function ChallanCalculator(props: RequirementRow) {
             onChange={(e) => onPlinthAreaChanged(e.target.value)}
             placeholder="in m²"
             slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'next', autoComplete: 'off' } }}
-            sx={{
-              '& .MuiOutlinedInput-root': { borderRadius: '10px' },
-              '& .MuiOutlinedInput-input': { p: '10px' },
-              '& .MuiOutlinedInput-input::placeholder': { color: 'rgba(255,255,255,0.3)', opacity: 1 },
-              '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline':
-                { borderColor: palette.white38, borderWidth: 1 },
-              '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-                borderColor: palette.brown,
-                borderWidth: 2,
-              },
-            }}
+            sx={kFormFieldDecoration}
           />
         </Box>
         <Box sx={{ height: 40 }} />
@@ -135,23 +127,7 @@ export function ChallanCalculator(props: RequirementRow) {
           </Box>
         )}
         <Box sx={{ height: 50 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={calculate}
-            sx={{
-              background: palette.green,
-              color: '#fff',
-              fontWeight: 700,
-              letterSpacing: '1.5px',
-              textTransform: 'none',
-              '&:hover': { background: palette.green },
-            }}
-          >
-            Calculate
-          </Button>
-        </Box>
+        <CalculateButton onClick={calculate} />
         <Box sx={{ height: 15 }} />
       </Box>
     </Box>
