@@ -3,5 +3,3 @@ import { PlaceholderPage } from './PlaceholderPage';
 // Screens of the NOC application and company pages; they stand here until those screens land.
 export const BoqForm = () => <PlaceholderPage title="BOQ" />;
 export const InspectionForm = () => <PlaceholderPage title="FIRE NOC" />;
-// Calculators.
-export const CalculatorMainScreen = () => <PlaceholderPage title="Calculator" />;

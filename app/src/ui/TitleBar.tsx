@@ -6,8 +6,8 @@ import { FaIcon, glyphs } from './icons';
 import { popCurrentPage } from './sharedRoutines';
 
 /**
- * A screen's app bar: a leading back arrow or cross that closes the current page, the title, and
- * the screen's own actions at the end; `bottom` (a tab bar) stands under them.
+ * A screen's app bar: a leading back arrow, cross or backspace mark that closes the current page, the
+ * title, and the screen's own actions at the end; `bottom` (a tab bar) stands under them.
  */
 export function TitleBar({
   title,
@@ -19,7 +19,7 @@ export function TitleBar({
   background,
 }: {
   title: ReactNode;
-  leading?: 'back' | 'close';
+  leading?: 'back' | 'close' | 'backspace';
   titleSx?: SxProps<Theme>;
   actions?: ReactNode;
   sticky?: boolean;
@@ -44,7 +44,7 @@ export function TitleBar({
           {leading === 'back' ? (
             <ArrowBack />
           ) : (
-            <FaIcon code={glyphs.cross} family="solid" size={24} color="#fff" />
+            <FaIcon code={glyphs[leading === 'close' ? 'cross' : 'backspace']} size={24} color="#fff" />
           )}
         </IconButton>
         <Typography variant="h6" sx={{ color: '#fff', flex: 1, ...titleSx }}>

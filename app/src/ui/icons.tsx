@@ -51,6 +51,7 @@ export function FaIcon({
 
 export const glyphs = {
   cross: 0xf00d,
+  backspace: 0xf55a,
   history: 0xf1da,
   whatsapp: 0xf232,
   twitter: 0xf099,

@@ -13,6 +13,7 @@ export const palette = {
   green: '#4CAF50',
   red: '#F44336',
   blue: '#2196F3',
+  blue600: '#1E88E5',
   yellow: '#FFEB3B',
   grey: '#9E9E9E',
   brown: '#795548',

@@ -11,7 +11,7 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { CorvaneConnectScreen, DownloadsScreen } from '../company/lazyScreens';
-import { BoqForm, CalculatorMainScreen, InspectionForm } from '../placeholders';
+import { BoqForm, InspectionForm } from '../placeholders';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
 
@@ -27,6 +27,9 @@ const StudyZoneCategory = lazy(() => loadStudyZone().then((m) => ({ default: m.S
 const ReferenceScreen = lazy(() =>
   import('../guides/ReferenceScreen').then((m) => ({ default: m.ReferenceScreen })),
 );
+// So do the calculators, whose hub picture flies in from its card too.
+const loadCalculators = () => import('../calculators/CalculatorMainScreen');
+const CalculatorMainScreen = lazy(() => loadCalculators().then((m) => ({ default: m.CalculatorMainScreen })));
 
 type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
 
@@ -95,7 +98,9 @@ export function MyHomePage() {
   }, [navigator, id]);
 
   useEffect(() => {
-    for (const load of [loadShowBuildings, loadFireSystems, loadStudyZone]) void load().catch(() => {});
+    for (const load of [loadShowBuildings, loadFireSystems, loadStudyZone, loadCalculators]) {
+      void load().catch(() => {});
+    }
   }, []);
 
   const onBackPressed = async (): Promise<boolean> => {

@@ -1,0 +1,138 @@
+import { Box, TextField, Typography } from '@mui/material';
+import { IconContent, ReusableCardForCalculation } from '../../components/cards';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
+import { useNavigator, type Navigator } from '../../navigation/Navigator';
+import { formatCount, readDimensions } from '../../domain/calculatorNumber';
+import { kFormFieldDecoration } from '../../ui/formFieldDecoration';
+import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
+import { palette } from '../../ui/palette';
+import { CustomDialogNew, type CustomDialogNewProps } from './CustomDialog';
+
+/** The keyboard of every number field: digits with the decimal point (the worked values need 1.1). */
+export const numberKeyboard = { inputMode: 'decimal', autoComplete: 'off' } as const;
+
+/**
+ * The keyboard's action key: focus moves on to `next` when there is one; otherwise the key does
+ * nothing of its own. It never adds a line to a field that wraps.
+ */
+export function onActionKey(e: KeyboardEvent, next?: RefObject<HTMLElement | null>): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  next?.current?.focus();
+}
+
+/**
+ * An outlined number field of the calculators. It takes any text (the calculation reads it) and
+ * wraps a long one onto further lines.
+ */
+export function CalculatorField({
+  id,
+  value,
+  onChange,
+  hint,
+  actionKey,
+  next,
+  inputRef,
+  label,
+}: {
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  actionKey: 'next' | 'go';
+  next?: RefObject<HTMLElement | null>;
+  inputRef?: RefObject<HTMLTextAreaElement | null>;
+  /** The accessible name, when no visible label names the field. */
+  label?: string;
+}) {
+  return (
+    <TextField
+      id={id}
+      fullWidth
+      multiline
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={(e) => onActionKey(e, next)}
+      placeholder={hint}
+      inputRef={inputRef}
+      slotProps={{ htmlInput: { ...numberKeyboard, enterKeyHint: actionKey, 'aria-label': label } }}
+      sx={kFormFieldDecoration}
+    />
+  );
+}
+
+/** The label "Building Floor Area in square meter" and its field, 5 : 3, 20 in from both ends. */
+export function AreaRow({ area, onChange }: { area: string; onChange: (text: string) => void }) {
+  return (
+    <Box sx={{ mx: '20px', display: 'flex', alignItems: 'center', height: '100%' }}>
+      <Typography component="label" htmlFor="floor-area" sx={{ flex: 5, minWidth: 0, fontSize: 13 }}>
+        Building Floor Area in square meter
+      </Typography>
+      <Box sx={{ flex: 3, minWidth: 0 }}>
+        <CalculatorField id="floor-area" value={area} onChange={onChange} actionKey="next" />
+      </Box>
+    </Box>
+  );
+}
+
+/** The plain "Warning!!!" dialog over a calculator; its answer is not read. */
+export function showWarning(navigator: Navigator, message: string): void {
+  void showPlainDialog(
+    navigator,
+    <MessageDialog title="Warning!!!" titleColour={palette.darkRed} message={message} />,
+  );
+}
+
+export const EMPTY_FIELD_WARNING = 'Please enter all details';
+export const NEGATIVE_VALUE_WARNING = 'Please enter a valid number';
+
+/** Shows a result dialog over the calculator; a tap outside closes it, and nobody waits for it. */
+export function showResult(navigator: Navigator, dialog: ReactNode): void {
+  void navigator.showDialog(dialog, { barrierDismissible: true });
+}
+
+export type MenuCard = { label: string; image: string; opens: () => ReactNode };
+
+/** Two menu cards of equal width; a tap opens the card's calculator as a new page. */
+export function MenuRow({
+  cards,
+  sx,
+}: {
+  cards: readonly MenuCard[];
+  sx: { flex: number } | { height: number };
+}) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ ...sx, minHeight: 0, display: 'flex' }}>
+      {cards.map((card) => (
+        <Box key={card.label} sx={{ flex: 1, minWidth: 0 }}>
+          <ReusableCardForCalculation
+            onTap={() => void navigator.push(card.opens())}
+            content={<IconContent imageAsset={card.image} label={card.label} />}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The count calculation of the sprinkler and detector screens: an empty area or one that is no number
+ * does nothing, a negative one gets the warning, and any other shows the device count.
+ */
+export function useCountCalculation() {
+  const navigator = useNavigator();
+  return (
+    areaText: string,
+    devicesFor: (area: number) => number | undefined,
+    dialog: Omit<CustomDialogNewProps, 'valueText'>,
+  ): void => {
+    if (areaText.length === 0) return;
+    const reading = readDimensions([areaText]);
+    if (reading.kind === 'negative') showWarning(navigator, NEGATIVE_VALUE_WARNING);
+    if (reading.kind !== 'numbers') return;
+    const devices = devicesFor(reading.values[0]);
+    if (devices === undefined) return;
+    showResult(navigator, <CustomDialogNew {...dialog} valueText={formatCount(devices)} />);
+  };
+}
