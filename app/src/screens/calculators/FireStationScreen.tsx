@@ -12,7 +12,7 @@ import {
 } from '../../domain/fireStation';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { kFormFieldDecoration } from '../../ui/formFieldDecoration';
+import { kFormFieldDecoration } from '../noc/decorations';
 import { palette } from '../../ui/palette';
 import { TitleBar } from '../../ui/TitleBar';
 import { numberKeyboard, showResult } from './calculatorParts';

@@ -3,7 +3,7 @@ import { IconContent, ReusableCardForCalculation } from '../../components/cards'
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { formatCount, readDimensions } from '../../domain/calculatorNumber';
-import { kFormFieldDecoration } from '../../ui/formFieldDecoration';
+import { kFormFieldDecoration } from '../noc/decorations';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
 import { CustomDialogNew, type CustomDialogNewProps } from './CustomDialog';

@@ -6,7 +6,7 @@ import type { RequirementRow } from '../../domain/requirementRow';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { CalculateButton } from '../../ui/CalculateButton';
-import { kFormFieldDecoration } from '../../ui/formFieldDecoration';
+import { kFormFieldDecoration } from '../noc/decorations';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
 import { TitleBar } from '../../ui/TitleBar';
