@@ -89,6 +89,8 @@ test.describe('home', () => {
     await startSignedIn(page);
     const settings = (await (await page.request.get('/api/settings')).json()) as Record<string, string>;
     await openDrawer(page);
+    // The number comes with the settings, which the drawer asks for when it opens.
+    await expect(drawer(page).getByText(settings.supportPhoneNumber, { exact: false })).toBeVisible();
     const rows = drawer(page).getByRole('button');
     const labels = await rows.evaluateAll((els) => els.map((e) => e.textContent));
     expect(labels).toEqual([
