@@ -17,7 +17,14 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // The app's first chunk carries the schema library: the small build of it is a quarter the size.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Import { z } from 'zod/mini' in the app." }] },
+      ],
+    },
   },
   {
     // Playwright fixtures take an empty object pattern by design.

@@ -67,8 +67,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once start-up is over (platform/offlineApp.ts).
+      injectRegister: false,
       manifest: {
         name: 'Ashvale',
         short_name: 'Ashvale',
@@ -86,10 +86,23 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,svg}'],
+        // The shell and the code of every screen; pictures are kept as they are first shown.
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,webmanifest}', 'icon*.{png,svg}'],
         globIgnores: ['**/*.{br,gz}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//],
+        // The first visit is served by the worker as soon as it is ready, and a new build takes over
+        // at the next start.
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
+            // Pictures have no version in their names: shown from the device, refreshed behind.
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'images' },
+          },
+        ],
       },
     }),
     precompress(),

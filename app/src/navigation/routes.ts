@@ -1,22 +1,38 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { AboutUsScreen, ContactUsScreen } from '../screens/company/lazyScreens';
-import { BoqForm } from '../screens/placeholders';
-import { LoginScreen } from '../screens/shell/LoginScreen';
-import { LoginWithPasswordScreen } from '../screens/shell/LoginWithPasswordScreen';
-import { MyHomePage } from '../screens/shell/MyHomePage';
-import { RegistrationScreen } from '../screens/shell/RegistrationScreen';
+import {
+  chunk,
+  emailSignInChunk,
+  homeChunk,
+  loginScreenChunk,
+  type Chunk,
+} from '../screens/shell/screenChunks';
 import { SplashScreen } from '../screens/shell/SplashScreen';
+
+/**
+ * A screen whose code loads when it is first opened. When it was fetched ahead, it shows at once,
+ * without a blank frame; each opening keeps the one road it took, so nothing is drawn twice.
+ */
+function lazyScreen<M>(code: Chunk<M>, pick: (module: M) => ComponentType): ComponentType {
+  const Deferred = lazy(() => code.fetch().then((module) => ({ default: pick(module) })));
+  return function Screen() {
+    const [ready] = useState(() => code.loaded);
+    return ready ? createElement(pick(ready)) : createElement(Deferred);
+  };
+}
+
+const placeholders = chunk(() => import('../screens/placeholders'));
 
 /** The named routes, in the order of the route table; names are matched exactly, blanks included. */
 export const routes = {
   splash_screen: SplashScreen,
-  'my home page': MyHomePage,
-  login_screen: LoginScreen,
+  'my home page': lazyScreen(homeChunk, (m) => m.MyHomePage),
+  login_screen: lazyScreen(loginScreenChunk, (m) => m.LoginScreen),
   contact_screen: ContactUsScreen,
   about_screen: AboutUsScreen,
-  loginwith_password: LoginWithPasswordScreen,
-  redgistration_screen: RegistrationScreen,
-  boq_screen: BoqForm,
+  loginwith_password: lazyScreen(emailSignInChunk, (m) => m.LoginWithPasswordScreen),
+  redgistration_screen: lazyScreen(emailSignInChunk, (m) => m.RegistrationScreen),
+  boq_screen: lazyScreen(placeholders, (m) => m.BoqForm),
 } satisfies Record<string, ComponentType>;
 
 export type RouteName = keyof typeof routes;

@@ -1,5 +1,4 @@
 import { httpAuthService, type AuthService } from '../services/AuthService';
-import { chooseGoogleAccount } from '../services/GoogleAccountChooser';
 import {
   deviceGoogleSignIn,
   httpIdentityProvider,
@@ -10,6 +9,7 @@ import { httpRemoteConfig, type RemoteConfig } from '../services/RemoteConfig';
 import { browserFilePicker, type FilePicker } from './filePicker';
 import { browserLauncher, type Launcher } from './launcher';
 import { browserOrientation, type Orientation } from './orientation';
+import { browserOfflineApp, type OfflineApp } from './offlineApp';
 import { bundledPackageInfo, type PackageInfo } from './packageInfo';
 import { browserPreferences, type Preferences } from './preferences';
 import { serverSettings, type SettingsSource } from './settings';
@@ -27,6 +27,7 @@ export type Ports = {
   googleSignIn: GoogleSignIn;
   remoteConfig: RemoteConfig;
   filePicker: FilePicker;
+  offlineApp: OfflineApp;
 };
 
 export const ports: Ports = {
@@ -40,8 +41,11 @@ export const ports: Ports = {
   googleSignIn: deviceGoogleSignIn({
     provider: httpIdentityProvider,
     accounts: rememberedAccountsIn(browserPreferences),
-    chooser: chooseGoogleAccount,
+    // The chooser's screen loads when it is first needed.
+    chooser: (...args) =>
+      import('../services/GoogleAccountChooser').then((m) => m.chooseGoogleAccount(...args)),
   }),
   remoteConfig: httpRemoteConfig(),
   filePicker: browserFilePicker,
+  offlineApp: browserOfflineApp,
 };

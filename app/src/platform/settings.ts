@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The settings that identify the firms and that the app may see; served by the services server. */
 const clientSettingsSchema = z.looseObject({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { callService, ServiceError } from './http';
 
 /** The signed-in account of the services server. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Navigator } from '../navigation/Navigator';
 import type { Preferences } from '../platform/preferences';
 import { callService, ServiceError } from './http';
@@ -40,9 +40,9 @@ const tokensSchema = z.object({
   email: z.string(),
   displayName: z.string(),
 });
-const signInSchema = tokensSchema.extend({ deviceGrant: z.string().min(1) });
+const signInSchema = z.extend(tokensSchema, { deviceGrant: z.string().check(z.minLength(1)) });
 
-function read<T>(schema: z.ZodType<T>, answer: unknown): T {
+function read<T>(schema: z.ZodMiniType<T>, answer: unknown): T {
   const parsed = schema.safeParse(answer);
   if (!parsed.success)
     throw new ServiceError(502, 'bad-answer', 'The sign-in service sent an answer the app cannot read.');
@@ -78,7 +78,7 @@ export type RememberedAccounts = {
 const accountsKey = 'google_sign_in_accounts';
 const storedSchema = z.object({
   accounts: z.array(z.object({ email: z.string(), displayName: z.string(), deviceGrant: z.string() })),
-  lastChosen: z.string().optional(),
+  lastChosen: z.optional(z.string()),
 });
 type Stored = z.infer<typeof storedSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { callService } from './http';
 
 /** The remote configuration: fetched fresh on every ask, then read by key. */

@@ -2,14 +2,13 @@ import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff
 import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import type { CSSProperties } from 'react';
 
-// The two icon fonts, bundled with the app (woff2 only: every browser we run in reads it).
+// The two icon fonts, bundled with the app (woff2 only: every browser we run in reads it). The
+// browser fetches each one when a glyph of it is first drawn, not before.
 for (const [family, url] of [
   ['FontAwesomeSolid', solidUrl],
   ['FontAwesomeBrands', brandsUrl],
 ] as const) {
-  const face = new FontFace(family, `url(${url}) format('woff2')`, { display: 'block' });
-  document.fonts.add(face);
-  void face.load().catch(() => {});
+  document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { display: 'block' }));
 }
 
 /** A glyph of the solid or brands icon font, picked by code point. */

@@ -5,8 +5,12 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
+import { homeChunk, loginScreenChunk, type Chunk } from './screenChunks';
 
 const splashImage = 'images/splashimage.jpg';
+
+// The next screen's code is fetched during the three seconds; if that fails, opening it tries again.
+const fetchAhead = (code: Chunk<unknown>) => void code.fetch().catch(() => {});
 
 // The place seeding runs once per run, however often a start-up screen is made.
 let seedingStarted = false;
@@ -28,13 +32,15 @@ export function SplashScreen() {
     const autoLogIn = async () => {
       const username = await ports.preferences.get('username');
       debugLog(username === undefined ? 'null' : 'username found');
-      if (username === undefined || gone) return;
+      if (username === undefined || gone) return fetchAhead(loginScreenChunk);
       // The stored name decides unless the server answers in time that the session is over;
       // offline (or with the server failing) the app stays usable on the stored name.
       setLoggedIn(true);
+      fetchAhead(homeChunk);
       const user = await ports.auth.currentUser().catch(() => undefined);
       if (user !== null || gone) return;
       setLoggedIn(false);
+      fetchAhead(loginScreenChunk);
       ports.preferences.set('username', undefined).catch(() => {});
       ports.preferences.set('userid', undefined).catch(() => {});
     };
@@ -52,6 +58,7 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       gone = true;
       navigator.replaceAllNamed(loggedIn.current ? 'my home page' : 'login_screen');
+      ports.offlineApp.keepOnDevice();
     }, 3000);
     return () => {
       gone = true;
