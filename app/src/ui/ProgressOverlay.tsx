@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { palette } from './palette';
 
 /** The modal progress overlay: while `busy`, the content is covered and cannot be touched. */
 export function ProgressOverlay({ busy, children }: { busy: boolean; children: ReactNode }) {
@@ -25,3 +26,37 @@ export function ProgressOverlay({ busy, children }: { busy: boolean; children: R
     </Box>
   );
 }
+
+/**
+ * The busy barrier: a faint white shade that takes every tap, with a turning indicator on a black
+ * track. It covers the nearest positioned box, so a screen can leave its app bar usable.
+ */
+export function BusyBarrier() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Please wait"
+      onClick={(e) => e.stopPropagation()}
+      sx={{ position: 'absolute', inset: 0, zIndex: 10, display: 'grid', placeItems: 'center' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, background: palette.white38, opacity: 0.5 }} />
+      {/* 36 across with a stroke of 4 (the thickness is given in 44ths of the size). */}
+      <Box sx={{ position: 'relative', width: 36, height: 36 }}>
+        <CircularProgress
+          variant="determinate"
+          value={100}
+          size={36}
+          thickness={indicatorThickness}
+          sx={{ color: '#000', position: 'absolute' }}
+        />
+        <CircularProgress
+          size={36}
+          thickness={indicatorThickness}
+          sx={{ color: palette.blue, position: 'absolute' }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+const indicatorThickness = (4 * 44) / 36;

@@ -1,30 +1,19 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, ButtonBase, GlobalStyles, Typography } from '@mui/material';
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import {
   DROPDOWN_FORMS,
   type DropdownFormName,
   type DropdownForm as DropdownFormData,
   type DropdownOption,
 } from '../../domain/requirementRows';
-import { useNavigator, useRoute } from '../../navigation/Navigator';
+import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
+import { DROPDOWN_ARROW_COLOUR, MENU_ITEM_HEIGHT, showDropdownMenu } from '../../ui/DropdownMenu';
 import { kDropdownContainerDecoration } from '../noc/decorations';
 import { ChallanCalculator } from './ChallanCalculator';
 import { pageRoute } from './pageRoute';
-
-const MENU_ITEM_HEIGHT = 48;
-const MENU_PADDING = 8;
-const ENABLED_ARROW = 'rgba(255,255,255,0.7)';
 
 /** The change handler of every form: a choice through the menu itself changes nothing. */
 export function logDropdownChange(_value: string | undefined): void {
@@ -43,9 +32,10 @@ export function DropdownForm({ form }: { form: DropdownFormData }) {
   const openMenu = async () => {
     const anchor = button.current?.getBoundingClientRect();
     if (!anchor) return;
-    const value = await navigator.showDialog<string>(<DropdownMenu form={form} anchor={anchor} />, {
-      barrierDismissible: true,
-    });
+    const openStep = (option: DropdownOption) => pageRoute(navigator, <ChallanCalculator {...option.row} />);
+    const values = [form.title.value, ...form.options.map((o) => o.value)];
+    const items = menuItems(form, openStep).map((content, i) => ({ content, value: values[i] }));
+    const value = await showDropdownMenu(navigator, anchor, items, { label: form.heading.trim() });
     if (value !== undefined) logDropdownChange(value);
   };
 
@@ -106,7 +96,7 @@ export function DropdownForm({ form }: { form: DropdownFormData }) {
                 ))}
               </Box>
             )}
-            <ArrowDropDown sx={{ fontSize: 30, color: ENABLED_ARROW, flexShrink: 0 }} />
+            <ArrowDropDown sx={{ fontSize: 30, color: DROPDOWN_ARROW_COLOUR, flexShrink: 0 }} />
           </Box>
         </ButtonBase>
       </Box>
@@ -172,78 +162,6 @@ function MenuText({
     >
       {text}
     </Typography>
-  );
-}
-
-/**
- * The open menu, an overlay above the list. It lies over the closed dropdown (its first item level with
- * the button) and scrolls when it does not fit the screen.
- */
-function DropdownMenu({ form, anchor }: { form: DropdownFormData; anchor: DOMRect }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const items = menuItems(form, (option) => pageRoute(navigator, <ChallanCalculator {...option.row} />));
-  const values = [form.title.value, ...form.options.map((o) => o.value)];
-  const menu = useRef<HTMLDivElement>(null);
-  const left = Math.max(8, Math.min(anchor.left, window.innerWidth - anchor.width - 8));
-  const [top, setTop] = useState(() =>
-    Math.max(8, anchor.top + (anchor.height - MENU_ITEM_HEIGHT) / 2 - MENU_PADDING),
-  );
-  // A menu that would run off the bottom of the screen moves up until it fits (or reaches the top).
-  useLayoutEffect(() => {
-    const height = menu.current?.scrollHeight;
-    if (height === undefined) return;
-    setTop((now) => Math.max(8, Math.min(now, window.innerHeight - 8 - height)));
-  }, []);
-  return (
-    <>
-      {/* A dropdown menu lays no shade over the page. */}
-      <GlobalStyles
-        styles={{ '.nav-overlay:has(> .dropdown-menu) > .nav-barrier': { background: 'transparent' } }}
-      />
-      <Box
-        ref={menu}
-        role="menu"
-        // Keyboard users land in the menu, as with any opened menu.
-        tabIndex={-1}
-        autoFocus
-        aria-label={form.heading.trim()}
-        className="dropdown-menu"
-        sx={{
-          position: 'absolute',
-          left,
-          top,
-          width: Math.max(anchor.width, 112),
-          maxWidth: `calc(100vw - ${left + 8}px)`,
-          maxHeight: `calc(100% - ${top + 8}px)`,
-          overflowY: 'auto',
-          py: `${MENU_PADDING}px`,
-          background: '#303030',
-          color: '#fff',
-          borderRadius: '2px',
-          boxShadow: 8,
-          outline: 'none',
-        }}
-      >
-        {items.map((item, i) => (
-          <Box
-            key={i}
-            role="menuitem"
-            onClick={() => route.close(values[i])}
-            sx={{
-              minHeight: MENU_ITEM_HEIGHT,
-              px: '16px',
-              display: 'flex',
-              alignItems: 'center',
-              cursor: 'pointer',
-              '&:hover': { background: 'rgba(255,255,255,0.08)' },
-            }}
-          >
-            {item}
-          </Box>
-        ))}
-      </Box>
-    </>
   );
 }
 

@@ -8,16 +8,9 @@ import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
+import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { useEmailSignIn } from './emailSignIn';
-import {
-  BigButton,
-  buttonLabel,
-  emailKeyboard,
-  kSignInFieldDecoration,
-  onActionKey,
-  SignInPage,
-  SignInTextButton,
-} from './signInLayout';
+import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
 import { hasMessages, validateLogin, type FieldMessages } from './signInValidation';
 
 /** E-mail and password login. */

@@ -11,7 +11,7 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { CorvaneConnectScreen, DownloadsScreen } from '../company/lazyScreens';
-import { BoqForm, InspectionForm } from '../placeholders';
+import { BoqForm } from '../placeholders';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
 
@@ -30,6 +30,9 @@ const ReferenceScreen = lazy(() =>
 // So do the calculators, whose hub picture flies in from its card too.
 const loadCalculators = () => import('../calculators/CalculatorMainScreen');
 const CalculatorMainScreen = lazy(() => loadCalculators().then((m) => ({ default: m.CalculatorMainScreen })));
+// The NOC form flies in from its card as well.
+const loadInspectionForm = () => import('../noc/InspectionForm');
+const InspectionForm = lazy(() => loadInspectionForm().then((m) => ({ default: m.InspectionForm })));
 
 type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
 
@@ -98,7 +101,13 @@ export function MyHomePage() {
   }, [navigator, id]);
 
   useEffect(() => {
-    for (const load of [loadShowBuildings, loadFireSystems, loadStudyZone, loadCalculators]) {
+    for (const load of [
+      loadShowBuildings,
+      loadFireSystems,
+      loadStudyZone,
+      loadCalculators,
+      loadInspectionForm,
+    ]) {
       void load().catch(() => {});
     }
   }, []);

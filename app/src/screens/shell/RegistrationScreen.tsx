@@ -3,17 +3,10 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
 import { ports } from '../../platform/ports';
+import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { useEmailSignIn } from './emailSignIn';
-import {
-  BigButton,
-  buttonLabel,
-  emailKeyboard,
-  kSignInFieldDecoration,
-  onActionKey,
-  SignInPage,
-  SignInTextButton,
-} from './signInLayout';
+import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';
 import { hasMessages, validateRegistration, type FieldMessages } from './signInValidation';
 
 /** Creation of an e-mail and password account. */

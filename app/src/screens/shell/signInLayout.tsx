@@ -1,6 +1,7 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import type { KeyboardEvent, ReactNode, RefObject } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
+import { BusyBarrier } from '../../ui/ProgressOverlay';
 
 // What the three sign-in screens share: the picture behind them, the title band, the white
 // buttons with a red shadow, the busy barrier and the look of their text fields.
@@ -37,37 +38,6 @@ export function SignInPage({ title, busy, children }: { title: string; busy: boo
     </Box>
   );
 }
-
-/** Covers the whole page while a sign-in runs; it takes every tap. */
-function BusyBarrier() {
-  return (
-    <Box
-      role="progressbar"
-      aria-label="Please wait"
-      onClick={(e) => e.stopPropagation()}
-      sx={{ position: 'absolute', inset: 0, zIndex: 10, display: 'grid', placeItems: 'center' }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.38)', opacity: 0.5 }} />
-      {/* 36 across with a stroke of 4 (the thickness is given in 44ths of the size). */}
-      <Box sx={{ position: 'relative', width: 36, height: 36 }}>
-        <CircularProgress
-          variant="determinate"
-          value={100}
-          size={36}
-          thickness={indicatorThickness}
-          sx={{ color: '#000', position: 'absolute' }}
-        />
-        <CircularProgress
-          size={36}
-          thickness={indicatorThickness}
-          sx={{ color: '#2196F3', position: 'absolute' }}
-        />
-      </Box>
-    </Box>
-  );
-}
-
-const indicatorThickness = (4 * 44) / 36;
 
 const redShadow =
   '0px 6px 6px -3px rgba(244,67,54,0.2), 0px 10px 14px 1px rgba(244,67,54,0.14), 0px 4px 18px 3px rgba(244,67,54,0.12)';
@@ -159,23 +129,3 @@ export function SignInTextButton({ onClick, children }: { onClick: () => void; c
     </ButtonBase>
   );
 }
-
-/**
- * The keyboard's action key on a sign-in field: focus moves to the next field, or, for the last one,
- * leaves every field so the keyboard closes. Nothing is submitted.
- */
-export function onActionKey(e: KeyboardEvent, next?: RefObject<HTMLInputElement | null>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  if (next) next.current?.focus();
-  else (e.target as HTMLElement).blur();
-}
-
-/** The e-mail keyboard of both forms, with the next-field action key. */
-export const emailKeyboard = {
-  inputMode: 'email',
-  enterKeyHint: 'next',
-  autoComplete: 'email',
-  autoCapitalize: 'none',
-  spellCheck: false,
-} as const;

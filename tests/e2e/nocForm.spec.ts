@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { expect, stackRoutes, test } from './support/fixtures';
+import { fillComplete, openNocForm, validTexts, warningAlert, type NocForm } from './support/nocForm';
+
+const elevenMessages = [
+  'Please enter Project Name or Company Name',
+  'Please enter a name',
+  'Please enter address',
+  'Please enter valid phone number',
+  'Please enter valid E-mail',
+  'Please enter survey number',
+  'Please enter landmark',
+  'Please enter plinth area',
+  'Please enter height of building',
+  'Please enter minimum width of access',
+  'Please enter width of approach road',
+];
+
+/** The step a complete application reaches: sending is not available yet, and it says so. */
+const notSentDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Nothing has been sent.' });
+
+async function closeWarning(page: Page) {
+  await warningAlert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(warningAlert(page)).toBeHidden();
+}
+
+/** What the form shows of the entries, to see that nothing was lost. */
+async function shownTexts(form: NocForm) {
+  return Object.fromEntries(
+    await Promise.all(
+      Object.keys(validTexts).map(async (label) => [label, await form.field(label).inputValue()]),
+    ),
+  );
+}
+
+test.describe('NOC form', () => {
+  test('SUBMIT on a fresh form warns and shows the eleven messages under their fields', async ({ page }) => {
+    const form = await openNocForm(page);
+    await form.submit.click();
+    await expect(warningAlert(page)).toContainText('please fill all fields,all are necessary.');
+    await expect(form.messages).toHaveText(elevenMessages);
+    await closeWarning(page);
+    expect(await stackRoutes(page)).toEqual(['my home page', '?']);
+  });
+
+  test('a complete form reaches the submission step and keeps every entry', async ({ page }) => {
+    const form = await openNocForm(page);
+    await fillComplete(form);
+    await form.category('Hospital Buildings').check();
+    const chooser = page.waitForEvent('filechooser');
+    await form.root.getByRole('button', { name: 'Upload A file' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+
+    await form.submit.click();
+    await expect(notSentDialog(page)).toBeVisible();
+    await expect(warningAlert(page)).toBeHidden();
+    await expect(form.messages).toHaveCount(0);
+    await notSentDialog(page).getByRole('button', { name: 'OK' }).click();
+
+    expect(await shownTexts(form)).toEqual(validTexts);
+    await expect(form.place('District')).toHaveValue('KOZHIKODE');
+    await expect(form.category('Hospital Buildings')).toBeChecked();
+    await expect(form.compartment('NO')).toBeChecked();
+    // A second SUBMIT goes the same way.
+    await form.submit.click();
+    await expect(notSentDialog(page)).toBeVisible();
+  });
+
+  test('with every value present, a refused field shows its message and no warning', async ({ page }) => {
+    const form = await openNocForm(page);
+    await fillComplete(form, { ...validTexts, 'Contact No': '987654321', 'Email Id': 'menon.example.in' });
+    await form.submit.click();
+    await expect(form.messages).toHaveText(['Please enter valid phone number', 'Please enter valid E-mail']);
+    await expect(form.field('Contact No')).toBeInViewport();
+    await expect(warningAlert(page)).toBeHidden();
+    await expect(notSentDialog(page)).toBeHidden();
+
+    await form.field('Contact No').fill('9876543210');
+    await form.field('Email Id').fill('menon@example.in');
+    await form.submit.click();
+    await expect(notSentDialog(page)).toBeVisible();
+    await expect(form.messages).toHaveCount(0);
+  });
+
+  test('a field typed into and cleared again counts as empty', async ({ page }) => {
+    const form = await openNocForm(page);
+    await fillComplete(form);
+    await form.place('Village').fill('');
+    await form.field('Survey / Resurvey Number').fill('');
+    await form.submit.click();
+    await expect(warningAlert(page)).toBeVisible();
+    await expect(form.messages).toHaveText(['Please enter survey number']);
+    await closeWarning(page);
+    await expect(notSentDialog(page)).toBeHidden();
+  });
+
+  test('place suggestions: districts from the first letter, a pick loads the next level', async ({
+    page,
+  }) => {
+    const form = await openNocForm(page);
+    await form.place('District').fill('koz');
+    await expect(form.suggestions('District')).toHaveText(['KOZHIKODE']);
+    await form.place('District').fill('zhik');
+    await expect(form.suggestions('District')).toHaveCount(0);
+    await form.place('District').fill('k');
+    await expect(form.suggestions('District')).toHaveText([
+      'KANNUR',
+      'KASARAGOD',
+      'KOLLAM',
+      'KOTTAYAM',
+      'KOZHIKODE',
+    ]);
+
+    // A district typed in full but not picked loads nothing.
+    await form.place('District').fill('KOZHIKODE');
+    await form.place('Taluk').fill('k');
+    await expect(form.suggestions('Taluk')).toHaveCount(0);
+
+    await form.pickPlace('District', 'koz', 'KOZHIKODE');
+    await expect(form.place('District')).toHaveValue('KOZHIKODE');
+    await expect(form.place('District')).not.toBeFocused();
+    await expect(form.suggestions('District')).toHaveCount(0);
+    await form.place('Taluk').fill('');
+    await form.place('Taluk').fill('k');
+    await expect(form.suggestions('Taluk')).toHaveText(['KOYILANDY', 'KOZHIKODE']);
+
+    // Another district: only its taluks are offered.
+    await form.pickPlace('District', 'kan', 'KANNUR');
+    await form.place('Taluk').fill('');
+    await form.place('Taluk').fill('koz');
+    await expect(form.suggestions('Taluk')).toHaveCount(0);
+
+    // A tap into the field again filters by the text typed before the pick.
+    await form.place('District').click();
+    await expect(form.suggestions('District')).toHaveText(['KANNUR']);
+    // The done key closes the keyboard and the card; nothing is picked.
+    await form.place('District').press('Enter');
+    await expect(form.place('District')).not.toBeFocused();
+    await expect(form.suggestions('District')).toHaveCount(0);
+    await expect(form.place('District')).toHaveValue('KANNUR');
+  });
+
+  test('building categories: one choice with the switch off, several with it on', async ({ page }) => {
+    const form = await openNocForm(page);
+    await form.category('Residential Buildings').check();
+    await form.category('Hospital Buildings').check();
+    await expect(form.category('Residential Buildings')).not.toBeChecked();
+    await expect(form.category('Hospital Buildings')).toBeChecked();
+    await form.category('Hospital Buildings').uncheck();
+    await expect(form.root.getByRole('checkbox', { checked: true })).toHaveCount(0);
+
+    await form.mixedOccupancy.check();
+    await form.category('Residential Buildings').check();
+    await form.category('Hospital Buildings').check();
+    await expect(form.root.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    // Moving the switch either way clears them all.
+    await form.mixedOccupancy.uncheck();
+    await expect(form.root.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+
+  test('YES and NO: one box at a time', async ({ page }) => {
+    const form = await openNocForm(page);
+    await form.compartment('YES').check();
+    await form.compartment('NO').check();
+    await expect(form.compartment('YES')).not.toBeChecked();
+    await form.compartment('NO').uncheck();
+    await expect(form.root.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+
+  test('dropdowns: the arrow stays up until a choice, which moves the focus on', async ({ page }) => {
+    const form = await openNocForm(page);
+    const arrow = (hint: string) => form.dropdown(hint).locator('[data-arrow]');
+    await expect(arrow('-Applicant Type-')).toHaveAttribute('data-arrow', 'down');
+    await form.dropdown('-Applicant Type-').click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
+      'For Fire Safety Clearance for Site ',
+      'For Certificate of Approval ',
+      'Renewal Certificate of Approval ',
+    ]);
+    await page.goBack(); // the back key closes the menu without a choice
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(arrow('-Applicant Type-')).toHaveAttribute('data-arrow', 'up');
+
+    await form.choose('-Applicant Type-', 'For Certificate of Approval');
+    await expect(form.dropdown('-Applicant Type-')).toHaveText('For Certificate of Approval ');
+    await expect(arrow('-Applicant Type-')).toHaveAttribute('data-arrow', 'down');
+    await expect(form.field('Project Name or Company Name')).toBeFocused();
+
+    await form.choose('-TYPES OF LSGD-', 'Municipality');
+    await expect(form.field('Nearby Permanent Landmark')).toBeFocused();
+  });
+
+  test('action keys move the focus along the form', async ({ page }) => {
+    const form = await openNocForm(page);
+    for (const [from, to] of [
+      ['Applicant Name', 'Permanent Address with PIN Code'],
+      ['Contact No', 'Email Id'],
+      ['Email Id', 'Survey / Resurvey Number'],
+      ['Building Height in Meter', 'Minimum width of Access in Meter '],
+      ['Minimum width of Access in Meter ', 'Width of  Approach Road in Meter'],
+    ]) {
+      await form.field(from).press('Enter');
+      await expect(form.field(to)).toBeFocused();
+    }
+    await form.field('Survey / Resurvey Number').press('Enter');
+    await expect(form.place('District')).toBeFocused();
+    // The address takes a new line; the last field's done key only closes the keyboard.
+    await form.field('Permanent Address with PIN Code').press('Enter');
+    await expect(form.field('Permanent Address with PIN Code')).toHaveValue('\n');
+    await form.field('Width of  Approach Road in Meter').press('Enter');
+    await expect(form.root.locator(':focus')).toHaveCount(0);
+    await expect(warningAlert(page)).toBeHidden();
+  });
+
+  test('the history icon opens the NOC history over the form', async ({ page }) => {
+    await openNocForm(page);
+    // The title is the twin of the home card's "hospital" element.
+    await expect(page.locator('[data-route="?"] [data-hero="hospital"]')).toHaveText('FIRE NOC');
+    await page.getByRole('button', { name: 'NOC history' }).click();
+    await expect(page.getByText('History', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('form', { name: 'FIRE NOC' })).toBeVisible();
+  });
+});

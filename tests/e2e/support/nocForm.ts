@@ -1,0 +1,75 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { startSignedIn } from './fixtures';
+
+/** Starts signed in and opens the NOC form from its home card. */
+export async function openNocForm(page: Page) {
+  await startSignedIn(page, 'noc');
+  await page.getByRole('button', { name: 'Inspection', exact: true }).click({ timeout: 8000 });
+  const form = nocForm(page);
+  await expect(form.root).toBeVisible();
+  return form;
+}
+
+/** The NOC form, by what the user sees on it. */
+export function nocForm(page: Page) {
+  const root = page.getByRole('form', { name: 'FIRE NOC' });
+  const field = (label: string) => root.getByRole('textbox', { name: label, exact: true });
+  const place = (label: string) => root.getByRole('combobox', { name: label, exact: true });
+  const dropdown = (hint: string) => root.getByRole('button', { name: hint, exact: true });
+  return {
+    root,
+    field,
+    place,
+    dropdown,
+    category: (label: string) => root.getByRole('checkbox', { name: label, exact: true }),
+    mixedOccupancy: root.getByRole('switch', { name: 'Mixed occupancy?' }),
+    compartment: (box: 'YES' | 'NO') => root.getByRole('checkbox', { name: box, exact: true }),
+    submit: root.getByRole('button', { name: 'SUBMIT', exact: true }),
+    /** The suggestion card under a place field. */
+    suggestions: (label: string) => root.getByRole('listbox', { name: label }).getByRole('option'),
+    messages: root.locator('.MuiFormHelperText-root.Mui-error'),
+    async choose(hint: string, item: string) {
+      await dropdown(hint).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
+      await expect(page.getByRole('menu')).toBeHidden();
+    },
+    /** Types into a place field and taps the suggestion. */
+    async pickPlace(label: string, typed: string, name: string) {
+      await place(label).fill(typed);
+      await root.getByRole('listbox', { name: label }).getByRole('option', { name, exact: true }).click();
+    },
+  };
+}
+
+export type NocForm = ReturnType<typeof nocForm>;
+
+/** The texts of a complete, valid application, by field label. */
+export const validTexts: Record<string, string> = {
+  'Project Name or Company Name': 'Harbour View',
+  'Applicant Name': 'A. Menon',
+  'Permanent Address with PIN Code': 'Beach Road, Kozhikode 673001',
+  'Contact No': '9876543210',
+  'Email Id': 'menon@example.in',
+  'Survey / Resurvey Number': '112/4',
+  'Nearby Permanent Landmark': 'Lighthouse',
+  'Total plinth area of building in  m² ': '1200',
+  'Building Height in Meter': '15',
+  'Minimum width of Access in Meter ': '5',
+  'Width of  Approach Road in Meter': '6',
+};
+
+/** Fills every entry of the form: both dropdowns, the places picked, the texts, one compartment box. */
+export async function fillComplete(form: NocForm, texts: Record<string, string> = validTexts) {
+  await form.choose('-Applicant Type-', 'For Certificate of Approval');
+  await form.choose('-TYPES OF LSGD-', 'Municipal Corporation');
+  await form.pickPlace('District', 'koz', 'KOZHIKODE');
+  await form.pickPlace('Taluk', 'koz', 'KOZHIKODE');
+  await form.place('Village').fill('kach');
+  await form.suggestions('Village').first().click();
+  for (const [label, text] of Object.entries(texts)) await form.field(label).fill(text);
+  await form.compartment('NO').check();
+}
+
+export function warningAlert(page: Page): Locator {
+  return page.getByRole('alertdialog', { name: 'WARNING' });
+}
