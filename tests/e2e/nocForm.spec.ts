@@ -217,7 +217,9 @@ test.describe('NOC form', () => {
   test('the history icon opens the NOC history over the form', async ({ page }) => {
     await openNocForm(page);
     // The title is the twin of the home card's "hospital" element.
-    await expect(page.locator('[data-route="?"] [data-hero="hospital"]')).toHaveText('FIRE NOC');
+    await expect(page.locator('.nav-root > .nav-page').last().locator('[data-hero="hospital"]')).toHaveText(
+      'FIRE NOC',
+    );
     await page.getByRole('button', { name: 'NOC history' }).click();
     await expect(page.getByText('History', { exact: true })).toBeVisible();
     await page.goBack();
