@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { authRoutes, createAuthTables, createSessions } from './auth';
+import { boqRoutes } from './boq/routes';
 import type { AppContext, AppEnv, Logger } from './context';
 import { isStorageFull, openDatabase } from './db';
 import { ApiError, errorBody } from './http';
@@ -64,6 +65,7 @@ export function createApp(options: AppOptions) {
     authRoutes(ctx, sessions, idTokenVerifier(signingKey, settings.idpIssuer, settings.googleClientId)),
   );
   app.route('/api/idp', idpRoutes(ctx, signingKey));
+  app.route('/api/boq', boqRoutes(ctx));
 
   if (existsSync(distDir)) {
     app.use('*', staticFiles(distDir));

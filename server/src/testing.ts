@@ -10,7 +10,10 @@ import { loadSettings } from './settings';
  * An app on a temporary data folder (removed after the file's tests) with a tiny built app, and a
  * client that keeps the session cookie like a browser does.
  */
-export function testApp(env: Record<string, string> = {}, options: Pick<AppOptions, 'hashLimits'> = {}) {
+export function testApp(
+  env: Record<string, string> = {},
+  options: Pick<AppOptions, 'hashLimits' | 'mailer'> = {},
+) {
   const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-server-test-'));
   const distDir = join(dataDir, 'dist');
   mkdirSync(join(distDir, 'assets'), { recursive: true });

@@ -5,6 +5,7 @@ import {
   rememberedAccountsIn,
   type GoogleSignIn,
 } from '../services/GoogleSignIn';
+import { httpMailClient, type MailClient } from '../services/MailClient';
 import { httpRemoteConfig, type RemoteConfig } from '../services/RemoteConfig';
 import { browserFilePicker, type FilePicker } from './filePicker';
 import { browserLauncher, type Launcher } from './launcher';
@@ -28,6 +29,7 @@ export type Ports = {
   remoteConfig: RemoteConfig;
   filePicker: FilePicker;
   offlineApp: OfflineApp;
+  mailClient: MailClient;
 };
 
 export const ports: Ports = {
@@ -48,4 +50,5 @@ export const ports: Ports = {
   remoteConfig: httpRemoteConfig(),
   filePicker: browserFilePicker,
   offlineApp: browserOfflineApp,
+  mailClient: httpMailClient(),
 };

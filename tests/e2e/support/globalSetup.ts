@@ -1,40 +1,18 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startServices } from './services';
 
 /**
- * Starts the services server on a free port with a temporary data folder, serving the freshly
- * built app; the tests reach it through ASHVALE_E2E_URL.
+ * Starts the services server for the browser tests; they reach it through ASHVALE_E2E_URL, and its
+ * data folder (where the embedded mailbox files the request e-mails) through ASHVALE_E2E_DATA_DIR.
  */
 export default async function globalSetup() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-e2e-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir, ...e2eSettings },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${seen}`)), 30_000);
-    server.stdout.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`the server exited with ${code}:\n${seen}`)));
-  });
-  process.env.ASHVALE_E2E_URL = url;
-  return async () => {
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  const services = await startServices(e2eSettings);
+  process.env.ASHVALE_E2E_URL = services.url;
+  process.env.ASHVALE_E2E_DATA_DIR = services.dataDir;
+  return () => services.stop();
 }
 
 /** Server settings the browser tests rely on. */
-const e2eSettings = {
+export const e2eSettings = {
   ASHVALE_FORCE_UPDATE_VERSION: '',
   // Lets a test stand for a client address of its own (X-Forwarded-For), so that what it does to
   // the sign-in throttle stays out of the other tests' way.
