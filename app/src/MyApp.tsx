@@ -9,6 +9,7 @@ import '@fontsource/open-sans/latin-600.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { NavigatorHost } from './navigation/Navigator';
 import { routes } from './navigation/routes';
+import { StoreNotice } from './screens/shell/StoreNotice';
 import { ToastHost } from './ui/toast';
 import { palette } from './ui/palette';
 
@@ -37,6 +38,7 @@ export function MyApp() {
       <CssBaseline />
       <NavigatorHost routes={routes} initialRoute="splash_screen" />
       <ToastHost />
+      <StoreNotice />
     </ThemeProvider>
   );
 }

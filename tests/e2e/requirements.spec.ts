@@ -89,22 +89,23 @@ test.describe('the road from a list row', () => {
     await expect(page.getByText('Find Fire System', { exact: true })).toHaveCount(0);
   });
 
-  test('hiding the basement question clears its answer', async ({ page }) => {
+  test('hiding the basement question keeps its answer, which still counts at Calculate', async ({ page }) => {
     await openCatalogue(page);
     await openCategory(page, 'Residential');
     await openListRow(page, DORMITORIES);
     const step = plinthStep(page);
-    await step.enter('201');
+    await step.enter('250');
     await step.question.check();
     await step.enter('150');
     await expect(step.question).toHaveCount(0);
     await step.enter('250.5');
-    await expect(step.question).not.toBeChecked();
+    await expect(step.question).toBeChecked();
     await step.enter('150');
+    await expect(step.question).toHaveCount(0);
     await step.calculate.click();
     const result = resultScreen(page);
-    await expect(result.tankCapacity).toHaveText('5000.0Litre');
-    await expect(result.requirement('SPRINKLER SYSTEM')).toHaveCount(0);
+    await expect(result.tankCapacity).toHaveText('10000.0Litre');
+    await expect(result.requirement('SPRINKLER SYSTEM')).toBeVisible();
     await expect(result.minimumAccess).toHaveText('1.5 Meter');
   });
 
@@ -127,7 +128,7 @@ test.describe('the road from a list row', () => {
     await expect(step.field).toHaveValue('251');
 
     await step.calculateWith('-1');
-    await expect(warning).toBeVisible();
+    await expect(warning).toContainText('Please enter a valid plinth area');
     // A tap outside closes it too.
     await page.mouse.click(10, 10);
     await expect(warning).toHaveCount(0);
@@ -147,7 +148,7 @@ test.describe('the road from a list row', () => {
     await openCategory(page, 'Residential');
     await openListRow(page, HIGHER_DORMITORIES);
     await plinthStep(page).calculateWith('-5');
-    await expect(plinthWarning(page)).toBeVisible();
+    await expect(plinthWarning(page)).toContainText('Please enter a valid plinth area');
   });
 });
 

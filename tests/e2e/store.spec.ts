@@ -1,9 +1,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Worker } from '@playwright/test';
 import { findChromium } from './support/chromium';
-import { expect, stackRoutes, startApp, test } from './support/fixtures';
+import { expect, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
+import {
+  DORMITORIES,
+  SMALL_STORAGE,
+  backToCatalogue,
+  calculate,
+  openCatalogueSignedIn,
+  openHistory,
+  savedDialog,
+} from './support/results';
+import { topPage } from './support/requirements';
 
 /** The place seeding's log lines: "db is null", or "db is not null" and the row count. */
 function seedingLog(page: Page): string[] {
@@ -64,5 +74,136 @@ test.describe('local store', () => {
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+});
+
+/** The cover a tab shows while another tab holds the database. */
+const otherTabNotice = (page: Page): Locator =>
+  page.getByRole('progressbar', { name: 'Ashvale is open in another tab' });
+
+/** From the catalogue: one calculation along `road`, saved, and back to the catalogue. */
+async function saveOne(page: Page, road = DORMITORIES): Promise<void> {
+  const result = await calculate(page, road);
+  await result.save.click();
+  await savedDialog(page).getByText('OK', { exact: true }).click();
+  await backToCatalogue(page);
+}
+
+/** The history list's building names, read from the catalogue and back. */
+async function historyBuildings(page: Page): Promise<Locator> {
+  const entries = await openHistory(page);
+  return entries.getByText(/Buildings?$/);
+}
+
+function storeWorker(page: Page): Worker {
+  const worker = page.workers().find((w) => w.url().includes('sqlite.worker'));
+  if (!worker) throw new Error('the store has no worker');
+  return worker;
+}
+
+test.describe('one tab holds the store', () => {
+  test('a second tab waits, says so, and takes over with the first tab’s saves when it closes', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await openCatalogueSignedIn(first);
+    await saveOne(first);
+
+    // The second tab shares the sign-in and the origin's storage.
+    const second = await context.newPage();
+    const log = seedingLog(second);
+    await second.goto('/');
+    await expect(otherTabNotice(second)).toBeVisible();
+    await expect.poll(() => stackRoutes(second), { timeout: 8000 }).toEqual(['my home page']);
+    await expect(otherTabNotice(second)).toBeVisible();
+    expect(log).toEqual([]); // nothing of the store has run here
+
+    await first.close();
+    await expect(otherTabNotice(second)).toHaveCount(0);
+    await expect.poll(() => log).toEqual(['db is not null', '1645']);
+    await second.getByText('Find Fire Systems', { exact: true }).click();
+    await expect(await historyBuildings(second)).toHaveText(['Residential Building']);
+  });
+});
+
+test.describe('the store worker', () => {
+  test('a worker that is killed or crashes is replaced, and later saves are stored', async ({ page }) => {
+    await page.addInitScript(() => {
+      const storage = navigator.storage;
+      const persist = storage.persist.bind(storage);
+      const counted = window as unknown as { persistAsked: number };
+      counted.persistAsked = 0;
+      storage.persist = () => {
+        counted.persistAsked += 1;
+        return persist();
+      };
+    });
+    await openCatalogueSignedIn(page);
+    await saveOne(page);
+
+    const ends: [string, (worker: Worker) => Promise<unknown>][] = [
+      ['killed', (worker) => worker.evaluate(() => self.close())],
+      [
+        'crashed',
+        (worker) =>
+          worker.evaluate(() => {
+            setTimeout(() => {
+              throw new Error('the worker crashed');
+            });
+          }),
+      ],
+    ];
+    for (const [how, end] of ends) {
+      const worker = storeWorker(page);
+      const gone = worker.waitForEvent('close');
+      await end(worker);
+      await gone;
+      await expect(otherTabNotice(page)).toHaveCount(0);
+      await saveOne(page, SMALL_STORAGE);
+      expect(storeWorker(page), how).not.toBe(worker);
+    }
+
+    await expect(await historyBuildings(page)).toHaveText([
+      'Residential Building',
+      'Storage Buildings',
+      'Storage Buildings',
+    ]);
+    const persistAsked = () =>
+      page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
+    expect(await persistAsked()).toBe(1); // once per run, not once per worker
+    // Stored in the file, not only in the worker: a reload finds them.
+    await page.reload();
+    await page.getByText('Find Fire Systems', { exact: true }).click({ timeout: 8000 });
+    await expect(await historyBuildings(page)).toHaveCount(3);
+    expect(await persistAsked()).toBe(1);
+  });
+});
+
+test.describe('a browser that cannot keep the store', () => {
+  test('says once that saving is off, and a save says it was not stored', async ({ page }) => {
+    // The worker meets a browser without the synchronous file handles of the private file system.
+    await page.route('**/sqlite.worker-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = `delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n${await response.text()}`;
+      await route.fulfill({ response, body });
+    });
+    const notice = page.getByRole('dialog').filter({ hasText: 'Saving is off' });
+    await startSignedIn(page);
+    await expect(notice).toContainText('nothing can be saved in history');
+    await notice.getByText('OK', { exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    await page.getByText('Find Fire Systems', { exact: true }).click({ timeout: 8000 });
+
+    const result = await calculate(page, DORMITORIES);
+    await result.save.click();
+    const refused = page.getByRole('dialog').filter({ hasText: 'Not saved' });
+    await expect(refused).toContainText('Saving is off in this browser, so the details were not stored');
+    await expect(savedDialog(page)).toHaveCount(0);
+    await refused.getByText('OK', { exact: true }).click();
+    await backToCatalogue(page);
+    const entries = await openHistory(page);
+    await expect(topPage(page).getByText('History', { exact: true })).toBeVisible();
+    await expect(entries).toHaveCount(0);
+    await expect(notice).toHaveCount(0); // told once
   });
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from './DatabaseHelper';
-import { setDriverForTests } from './DatabaseHelper';
+import { DatabaseHelper, NotStoredError, setDriverForTests } from './DatabaseHelper';
 import type { SqlDriver } from './driver';
 import { createMemoryDriver, type MemoryDriver } from './memoryDriver';
 import { CalculationHistory, NOC, Places } from './records';
 import { userVersion } from './sqliteEngine';
+import { storeStatus } from './storeStatus';
 
 let driver: MemoryDriver;
 const file = () => driver.file('AndroidDatabase');
@@ -85,12 +85,46 @@ describe('connection', () => {
     expect(await helper.getName()).toEqual([{ value: 'B' }]);
   });
 
+  it('replaces a connection whose engine has gone, keeping every committed row', async () => {
+    const helper = new DatabaseHelper();
+    await helper.InsertNoc(noc('1', 'Name', 'before'));
+    const inFlight = helper.InsertNoc(noc('1', 'Name', 'lost'));
+    // The statement has reached the engine (it runs on a later timer) when the engine goes.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    driver.kill();
+    const after = helper.InsertNoc(noc('2', 'Name', 'after'));
+    await expect(inFlight).rejects.toThrow('the database worker stopped');
+    expect(await after).toBe(2);
+    expect(await helper.getName()).toEqual([{ value: 'before' }, { value: 'after' }]);
+    expect(driver.opens).toBe(2);
+    expect(storeStatus()).toBe('open');
+  });
+
   it('opens again after close', async () => {
     const helper = new DatabaseHelper();
     await helper.InsertNoc(noc('1', 'Name', 'A'));
     await helper.close();
     expect(await helper.getIds()).toEqual([{ id: '1' }]);
     expect(driver.opens).toBe(2);
+  });
+});
+
+describe('a store that will not outlive the tab', () => {
+  it('refuses what the user saves and stores none of it, but keeps the place list', async () => {
+    setDriverForTests(await createMemoryDriver({ persistent: false }));
+    const helper = new DatabaseHelper();
+    const refused = [
+      helper.InsertNoc(noc('1', 'Name', 'A')),
+      helper.InsertHistory(saved('1', 'building', 'B')),
+      helper.InsertHistoryRows([saved('2', 'building', 'C'), saved('2', 'category', 'D')]),
+    ];
+    const place = helper.InsertPlaces([new Places('V', 'T', 'D')]);
+    for (const write of refused) await expect(write).rejects.toBeInstanceOf(NotStoredError);
+    expect(await place).toEqual([1]);
+    expect(storeStatus()).toBe('temporary');
+    expect(await helper.getIds()).toEqual([]);
+    expect(await helper.getOnlyId()).toEqual([]);
+    expect(await helper.getDistrict()).toEqual([{ district: 'D' }]);
   });
 });
 

@@ -3,10 +3,22 @@
 // time in the order they were started; screens pair the results of separate queries by position.
 import type { OpenOptions, SqlConnection, SqlDriver, SqlRow } from './driver';
 import type { CalculationHistory, NOC, Places } from './records';
+import { setStoreStatus } from './storeStatus';
 import { createWorkerDriver } from './workerDriver';
 
 /** A row read back: column name to text, in the statement's column order. */
 export type TextRow = Record<string, string>;
+
+/**
+ * A write refused because this browser cannot keep the database: nothing was stored. A store held
+ * in memory would lose the row when the tab closes, so it says so instead of taking it.
+ */
+export class NotStoredError extends Error {
+  override name = 'NotStoredError';
+  constructor() {
+    super('saving is off: this browser cannot keep the data');
+  }
+}
 
 const databaseFile: OpenOptions = {
   name: 'AndroidDatabase',
@@ -39,12 +51,16 @@ export function setDriverForTests(testDriver: SqlDriver | undefined): void {
   shared = undefined;
   opening = undefined;
   last = Promise.resolve();
+  setStoreStatus('closed');
 }
 
 export class DatabaseHelper {
-  /** The shared connection; the first call opens the file. A failed opening is tried again next time. */
+  /**
+   * The shared connection; the first call opens the file. A failed opening is tried again next time,
+   * and so is a connection whose engine has gone.
+   */
   private get db(): Promise<SqlConnection> {
-    if (shared) return Promise.resolve(shared);
+    if (shared?.usable) return Promise.resolve(shared);
     const started = generation;
     const settle = () => {
       if (generation === started) opening = undefined;
@@ -52,11 +68,15 @@ export class DatabaseHelper {
     opening ??= this.initDb().then(
       (connection) => {
         settle();
-        if (generation === started) shared = connection;
+        if (generation === started) {
+          shared = connection;
+          setStoreStatus(connection.persistent ? 'open' : 'temporary');
+        }
         return connection;
       },
       (error: unknown) => {
         settle();
+        if (generation === started) setStoreStatus('closed');
         throw error;
       },
     );
@@ -78,6 +98,14 @@ export class DatabaseHelper {
     return result;
   }
 
+  /**
+   * Runs a write of what the user entered: a store that will not outlive the tab refuses it. The
+   * place list is the app's own and is seeded again every run, so it goes in regardless.
+   */
+  private keep<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
+    return this.inOrder((db) => (db.persistent ? work(db) : Promise.reject(new NotStoredError())));
+  }
+
   private select(sql: string, ...params: string[]): Promise<TextRow[]> {
     return this.inOrder(async (db) => textRows(await db.query(sql, params)));
   }
@@ -95,18 +123,18 @@ export class DatabaseHelper {
 
   InsertNoc(noc: NOC): Promise<number> {
     const params = [text(noc.id), text(noc.key), text(noc.value)];
-    return this.inOrder((db) => db.insert(insertNoc, params));
+    return this.keep((db) => db.insert(insertNoc, params));
   }
 
   InsertHistory(history: CalculationHistory): Promise<number> {
     const params = historyParams(history);
-    return this.inOrder((db) => db.insert(insertHistory, params));
+    return this.keep((db) => db.insert(insertHistory, params));
   }
 
   /** Stores the rows of one saved calculation in one transaction: every row or none. */
   InsertHistoryRows(records: readonly CalculationHistory[]): Promise<number[]> {
     const rows = records.map(historyParams);
-    return this.inOrder((db) => db.insertAll(insertHistory, rows));
+    return this.keep((db) => db.insertAll(insertHistory, rows));
   }
 
   /** Closes the connection without waiting for it to finish; a later operation opens it again. */

@@ -21,6 +21,10 @@ export type OpenOptions = {
 };
 
 export interface SqlConnection {
+  /** Whether what is written through it outlives the tab; false for a store kept in memory only. */
+  readonly persistent: boolean;
+  /** False once the engine behind it has gone (a crashed worker); the store then opens again. */
+  readonly usable: boolean;
   /** Runs a SELECT with bound parameters and hands back every row. */
   query(sql: string, params?: SqlParams): Promise<SqlRow[]>;
   /** Runs one INSERT with bound parameters, committed by itself; completes with the new row id. */

@@ -8,16 +8,27 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { OpenOptions } from './driver';
 import * as engine from './sqliteEngine';
-import type { WorkerRequest, WorkerResponse } from './workerProtocol';
+import type { StorageKind, WorkerMessage, WorkerRequest } from './workerProtocol';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerResponse): void;
+  postMessage(message: WorkerMessage): void;
 };
+
+// A worker that is closed or killed sends no word; the page learns of it when this lock is let go.
+if (navigator.locks) {
+  const lock = `ashvale-database-worker-${crypto.randomUUID()}`;
+  void navigator.locks.request(lock, () => {
+    scope.postMessage({ notice: 'alive', lock });
+    return new Promise<never>(() => {});
+  });
+}
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil | undefined> | undefined;
+let opfs: Promise<boolean> | undefined;
 let db: Database | undefined;
+let persistent = false;
 
 function loadSqlite(): Promise<Sqlite3Static> {
   sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
@@ -27,13 +38,19 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return sqlite3;
 }
 
-function hasOpfs(): boolean {
-  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
-  return (
-    typeof navigator.storage?.getDirectory === 'function' &&
-    handle !== undefined &&
-    'createSyncAccessHandle' in handle.prototype
-  );
+/** Whether this browser lets the app keep a file: the API is there and the origin may use it. */
+function opfsUsable(): Promise<boolean> {
+  opfs ??= (async () => {
+    const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+    if (typeof navigator.storage?.getDirectory !== 'function' || handle === undefined) return false;
+    if (!('createSyncAccessHandle' in handle.prototype)) return false;
+    // Private windows of some browsers have the API but refuse the directory.
+    return navigator.storage.getDirectory().then(
+      () => true,
+      () => false,
+    );
+  })();
+  return opfs;
 }
 
 // Keep the pool's files when an install fails, and let the next attempt try afresh instead of
@@ -42,24 +59,32 @@ const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The file handles are held elsewhere: by another tab, or by the worker this one replaced. */
+function isBusy(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
 /**
- * The persistent pool, or undefined when this browser cannot keep one. Right after a reload the
- * previous page's worker may still hold the pool's files for a moment, so a failed install is tried
- * again for a few seconds. The pool is never wiped on failure: that would throw away the user's data.
+ * The persistent pool, or undefined when this browser cannot keep one. A worker that was just
+ * replaced (or the page before a reload) may hold the files for a moment, and a tab of an older
+ * version takes no lock at all, so a busy pool is waited for, saying so after a while. The pool is
+ * never wiped on failure: that would throw away the user's data.
  */
 async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil | undefined> {
-  if (!hasOpfs()) {
-    console.warn('The origin private file system is unavailable: data is kept in memory for this run only.');
+  if (!(await opfsUsable())) {
+    console.warn('The origin private file system is unavailable: nothing the user saves can be kept.');
     return undefined;
   }
-  for (let attempt = 1; ; attempt++) {
+  const started = Date.now();
+  let told = false;
+  for (;;) {
     try {
       return await s.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
-      if (attempt >= 12) {
-        console.warn('The stored database could not be opened (is the app open in another tab?):', error);
-        console.warn('Data is kept in memory for this run only.');
-        return undefined;
+      if (!isBusy(error)) throw error;
+      if (!told && Date.now() - started > 1500) {
+        told = true;
+        scope.postMessage({ notice: 'busy' });
       }
       await sleep(250);
     }
@@ -68,16 +93,20 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil | undefined> {
 
 async function openFile(options: OpenOptions): Promise<Database> {
   const s = await loadSqlite();
-  // A missing pool stays missing for the life of this worker; a working one is kept.
-  pool ??= installPool(s);
-  const persistent = await pool;
-  const file = persistent ? new persistent.OpfsSAHPoolDb(`/${options.name}`) : new s.oo1.DB(':memory:', 'c');
+  // A working pool is kept for the life of this worker; a failed install is tried again next time.
+  pool ??= installPool(s).catch((error: unknown) => {
+    pool = undefined;
+    throw error;
+  });
+  const kept = await pool;
+  const file = kept ? new kept.OpfsSAHPoolDb(`/${options.name}`) : new s.oo1.DB(':memory:', 'c');
   try {
     engine.prepareSchema(file, options);
   } catch (error) {
     file.close();
     throw error;
   }
+  persistent = kept !== undefined;
   return file;
 }
 
@@ -88,9 +117,11 @@ function open(): Database {
 
 async function perform(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
+    case 'probe':
+      return { persistent: await opfsUsable() } satisfies StorageKind;
     case 'open':
       db ??= await openFile(request.options);
-      return null;
+      return { persistent } satisfies StorageKind;
     case 'query':
       return engine.query(open(), request.sql, request.params);
     case 'insert':

@@ -64,12 +64,12 @@ describe('calculateRequirements: one worked case per category', () => {
       },
     ],
     [
-      'Hospital, an answer under a hidden question is ignored',
+      'Hospital, the answer counts while its question is hidden by a smaller area',
       optionRow('dropItemThird', 1),
       '150',
       true,
       'ResultDialogScreen',
-      { tankCapacity: 0, IsFireSystemShown: false, SprinklerSystem: false, minimumAccess: 1.5 },
+      { tankCapacity: 5000, IsFireSystemShown: true, SprinklerSystem: true, minimumAccess: 1.5 },
     ],
     [
       'Business',
@@ -184,20 +184,22 @@ describe('calculateRequirements: one worked case per category', () => {
 });
 
 describe('calculateRequirements: warnings and non-numbers', () => {
-  const warning = {
+  const dialog = (message: string) => ({
     kind: 'warning',
-    dialog: { title: 'Warning!!!', message: 'Plinth area should not exceed the limit', action: 'OK' },
-  };
+    dialog: { title: 'Warning!!!', message, action: 'OK' },
+  });
+  const outOfRange = dialog('Plinth area should not exceed the limit');
+  const invalid = dialog('Please enter a valid plinth area');
 
-  it.each<[string, RequirementRow, string]>([
-    ['above the range', listRowAt('Storage', 1), '250.5'],
-    ['below the range', optionRow('dropItemSixth', 2), '99.9'],
-    ['just above the range', optionRow('dropItemSixth', 2), '500.01'],
-    ['below a range that starts at 250', optionRow('dropItemNine', 1), '249'],
-    ['negative, in a row with a range', listRowAt('Storage', 1), '-1'],
-    ['negative, in a row without a range', listRowAt('Residential', 2), '-5'],
-    ['slightly negative', listRowAt('Hazardous', 1), '-0.01'],
-  ])('%s: %s m² → warning', (_name, row, text) => {
+  it.each<[string, RequirementRow, string, ReturnType<typeof dialog>]>([
+    ['above the range', listRowAt('Storage', 1), '250.5', outOfRange],
+    ['below the range', optionRow('dropItemSixth', 2), '99.9', outOfRange],
+    ['just above the range', optionRow('dropItemSixth', 2), '500.01', outOfRange],
+    ['below a range that starts at 250', optionRow('dropItemNine', 1), '249', outOfRange],
+    ['negative, in a row with a range', listRowAt('Storage', 1), '-1', invalid],
+    ['negative, in a row without a range', listRowAt('Residential', 2), '-5', invalid],
+    ['slightly negative', listRowAt('Hazardous', 1), '-0.01', invalid],
+  ])('%s: %s m² → warning', (_name, row, text, warning) => {
     expect(calculateRequirements(row, text, false)).toEqual(warning);
   });
 

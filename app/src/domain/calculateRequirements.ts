@@ -1,16 +1,23 @@
 import { setAccessSelector } from './accessWidth';
 import { challanFee } from './fee';
-import { basementAnswerCounts, parsePlinthArea } from './plinthArea';
+import { parsePlinthArea } from './plinthArea';
 import type { RequirementRow, ResultScreenKind, ResultValues } from './requirementRow';
 
-/** The plain dialog shown instead of a result when the plinth area is out of range. */
+/** The plain dialog shown instead of a result when the plinth area is out of the row's range. */
 export const PLINTH_WARNING = {
   title: 'Warning!!!',
   message: 'Plinth area should not exceed the limit',
   action: 'OK',
 } as const;
 
-export type PlinthWarning = typeof PLINTH_WARNING;
+/** The same dialog for an area below zero, which no building has. */
+export const INVALID_PLINTH_WARNING = {
+  title: 'Warning!!!',
+  message: 'Please enter a valid plinth area',
+  action: 'OK',
+} as const;
+
+export type PlinthWarning = typeof PLINTH_WARNING | typeof INVALID_PLINTH_WARNING;
 
 export type CalculateOutcome =
   | { readonly kind: 'warning'; readonly dialog: PlinthWarning }
@@ -24,19 +31,18 @@ export function terraceTank(tankCapacity: number, basementAnswer: boolean): numb
 }
 
 /**
- * Whether the area is allowed for the row: never below 0, and within firstValue..secondValue (both
- * included) where the row sets a range. A missing bound leaves that side open.
+ * Whether the area is within firstValue..secondValue (both included) where the row sets a range. A
+ * missing bound leaves that side open.
  */
 export function plinthAreaInRange(row: RequirementRow, area: number): boolean {
-  if (area < 0) return false;
   if (row.boolIsExeedHundred !== true) return true;
   return area >= (row.firstValue ?? -Infinity) && area <= (row.secondValue ?? Infinity);
 }
 
 /**
- * The Calculate action: undefined when the plinth text is no number (nothing happens), the warning when
- * the area is out of range, otherwise the result screen to open and its values. The basement answer
- * counts only where the question can be showing for this area.
+ * The Calculate action: undefined when the plinth text is no number (nothing happens), a warning when
+ * the area is below zero or out of range, otherwise the result screen to open and its values. The
+ * basement answer counts whether or not its question is showing at the moment.
  */
 export function calculateRequirements(
   row: RequirementRow,
@@ -45,9 +51,11 @@ export function calculateRequirements(
 ): CalculateOutcome | undefined {
   const area = parsePlinthArea(plinthText);
   if (area === undefined) return undefined;
+  if (area.value < 0) return { kind: 'warning', dialog: INVALID_PLINTH_WARNING };
   if (!plinthAreaInRange(row, area.value)) return { kind: 'warning', dialog: PLINTH_WARNING };
 
-  const basement = basementAnswer && basementAnswerCounts(row, area.value);
+  // Only a row that asks the question can have an answer.
+  const basement = basementAnswer && row.boolIsExeedAllowed === true;
   const values: ResultValues = {
     SubCategory: row.SubCategory,
     IsFireSystemShown: row.IsFireSystemShown || basement,

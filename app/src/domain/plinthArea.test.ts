@@ -75,15 +75,21 @@ describe('basementQuestionVisible', () => {
 describe('plinthAreaChanged', () => {
   const allowed = { boolIsExeedAllowed: true };
 
-  it('clears the answer when the question hides', () => {
-    expect(plinthAreaChanged(allowed, '150', { basementAreaExeed: true, basementAnswer: true })).toEqual({
-      basementAreaExeed: false,
-      basementAnswer: false,
+  it.each<[string, boolean, boolean]>([
+    ['150', true, false], // the question hides, the answer stays
+    ['300', true, true],
+    ['200', true, true],
+    ['', true, true],
+  ])('%j keeps the answer; the question shown before: %s → %s', (text, before, after) => {
+    expect(plinthAreaChanged(allowed, text, { basementAreaExeed: before, basementAnswer: true })).toEqual({
+      basementAreaExeed: after,
+      basementAnswer: true,
     });
   });
 
-  it.each(['300', '200', ''])('keeps the answer while the question stays (%j)', (text) => {
-    expect(plinthAreaChanged(allowed, text, { basementAreaExeed: true, basementAnswer: true })).toEqual({
+  it('shows a kept answer again with the question', () => {
+    const hidden = plinthAreaChanged(allowed, '150', { basementAreaExeed: true, basementAnswer: true });
+    expect(plinthAreaChanged(allowed, '250.5', hidden)).toEqual({
       basementAreaExeed: true,
       basementAnswer: true,
     });

@@ -40,23 +40,20 @@ export function basementQuestionVisible(
   return area.value > BASEMENT_THRESHOLD;
 }
 
-/** Whether an answer given for this area can count: the question is not hidden by it. */
-export function basementAnswerCounts(row: Pick<RequirementRow, 'boolIsExeedAllowed'>, area: number): boolean {
-  return row.boolIsExeedAllowed === true && !(area < BASEMENT_THRESHOLD);
-}
-
 /** The basement question's visibility and answer, as the plinth-area screen holds them. */
 export interface BasementState {
   readonly basementAreaExeed: boolean;
   readonly basementAnswer: boolean;
 }
 
-/** The new basement state after a change of the plinth text: hiding the question clears its answer. */
+/**
+ * The new basement state after a change of the plinth text. Hiding the question keeps its answer:
+ * it is what the user declared about the building, and it counts at Calculate.
+ */
 export function plinthAreaChanged(
   row: Pick<RequirementRow, 'boolIsExeedAllowed'>,
   plinthText: string,
   state: BasementState,
 ): BasementState {
-  const basementAreaExeed = basementQuestionVisible(row, plinthText, state.basementAreaExeed);
-  return { basementAreaExeed, basementAnswer: basementAreaExeed && state.basementAnswer };
+  return { ...state, basementAreaExeed: basementQuestionVisible(row, plinthText, state.basementAreaExeed) };
 }

@@ -73,16 +73,23 @@ export function DialogTextButton({
  * The white message dialog with corners of 25: a title, a message in dark navy and a green "OK"
  * that closes it with the answer false, followed by an empty space 50 wide.
  */
-export function MessageDialog({
+export function MessageDialog(props: { title: string; titleColour: string; message: string }) {
+  const route = useRoute();
+  return <MessageDialogFrame {...props} onOk={() => route.close(false)} />;
+}
+
+/** The message dialog's frame, for a dialog that is not a route; "OK" runs `onOk`. */
+export function MessageDialogFrame({
   title,
   titleColour,
   message,
+  onOk,
 }: {
   title: string;
   titleColour: string;
   message: string;
+  onOk: () => void;
 }) {
-  const route = useRoute();
   return (
     <PlainDialog
       radius={25}
@@ -90,7 +97,7 @@ export function MessageDialog({
       content={<Typography sx={{ color: palette.navy, fontSize: 16 }}>{message}</Typography>}
       actions={
         <>
-          <DialogTextButton colour={palette.green} onClick={() => route.close(false)}>
+          <DialogTextButton colour={palette.green} onClick={onOk}>
             OK
           </DialogTextButton>
           <Box sx={{ height: 50 }} />

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { palette } from './palette';
 
@@ -7,21 +7,33 @@ export function ProgressOverlay({ busy, children }: { busy: boolean; children: R
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       {children}
-      {busy && (
-        <Box
-          role="progressbar"
-          aria-label="Please wait"
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1200,
-            display: 'grid',
-            placeItems: 'center',
-            background: 'rgba(128,128,128,0.3)',
-          }}
-        >
-          <CircularProgress color="inherit" sx={{ color: '#fff' }} />
-        </Box>
+      {busy && <ProgressBarrier />}
+    </Box>
+  );
+}
+
+/** A spinner over the whole screen that takes every touch, with a line saying what it waits for. */
+export function ProgressBarrier({ message }: { message?: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={message ?? 'Please wait'}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: '24px',
+        background: 'rgba(128,128,128,0.3)',
+      }}
+    >
+      <CircularProgress color="inherit" sx={{ color: '#fff' }} />
+      {message !== undefined && (
+        <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 500, textAlign: 'center', px: 4 }}>
+          {message}
+        </Typography>
       )}
     </Box>
   );

@@ -1,5 +1,6 @@
 import { toBlob } from 'html-to-image';
 import { useRef } from 'react';
+import { NotStoredError } from '../../database/DatabaseHelper';
 import type { ResultValues } from '../../domain/requirementRow';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { ports } from '../../platform/ports';
@@ -46,7 +47,11 @@ export function useResultActions(values: ResultValues) {
         <MessageDialog
           title="Not saved"
           titleColour={palette.darkRed}
-          message="The details could not be saved in history. Please try again."
+          message={
+            error instanceof NotStoredError
+              ? 'Saving is off in this browser, so the details were not stored in history.'
+              : 'The details could not be saved in history. Please try again.'
+          }
         />,
       );
       return;
