@@ -4,11 +4,9 @@ import {
   DORMITORIES,
   LARGE_HOSPITAL,
   SMALL_STORAGE,
-  backToCatalogue,
-  calculate,
   openCatalogueSignedIn,
   openHistory,
-  savedDialog,
+  saveAndGoBack,
 } from './support/results';
 
 test.describe('calculation history', () => {
@@ -16,12 +14,7 @@ test.describe('calculation history', () => {
     page,
   }) => {
     await openCatalogueSignedIn(page);
-    for (const road of [DORMITORIES, SMALL_STORAGE, LARGE_HOSPITAL]) {
-      const result = await calculate(page, road);
-      await result.save.click();
-      await savedDialog(page).getByText('OK', { exact: true }).click();
-      await backToCatalogue(page);
-    }
+    for (const road of [DORMITORIES, SMALL_STORAGE, LARGE_HOSPITAL]) await saveAndGoBack(page, road);
 
     const entries = await openHistory(page);
     await expect(entries).toHaveCount(3);

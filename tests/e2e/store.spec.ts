@@ -11,6 +11,7 @@ import {
   calculate,
   openCatalogueSignedIn,
   openHistory,
+  saveAndGoBack,
   savedDialog,
 } from './support/results';
 import { topPage } from './support/requirements';
@@ -81,14 +82,6 @@ test.describe('local store', () => {
 const otherTabNotice = (page: Page): Locator =>
   page.getByRole('progressbar', { name: 'Ashvale is open in another tab' });
 
-/** From the catalogue: one calculation along `road`, saved, and back to the catalogue. */
-async function saveOne(page: Page, road = DORMITORIES): Promise<void> {
-  const result = await calculate(page, road);
-  await result.save.click();
-  await savedDialog(page).getByText('OK', { exact: true }).click();
-  await backToCatalogue(page);
-}
-
 /** The history list's building names, read from the catalogue and back. */
 async function historyBuildings(page: Page): Promise<Locator> {
   const entries = await openHistory(page);
@@ -107,7 +100,7 @@ test.describe('one tab holds the store', () => {
   }) => {
     const first = await context.newPage();
     await openCatalogueSignedIn(first);
-    await saveOne(first);
+    await saveAndGoBack(first, DORMITORIES);
 
     // The second tab shares the sign-in and the origin's storage.
     const second = await context.newPage();
@@ -139,7 +132,7 @@ test.describe('the store worker', () => {
       };
     });
     await openCatalogueSignedIn(page);
-    await saveOne(page);
+    await saveAndGoBack(page, DORMITORIES);
 
     const ends: [string, (worker: Worker) => Promise<unknown>][] = [
       ['killed', (worker) => worker.evaluate(() => self.close())],
@@ -159,7 +152,7 @@ test.describe('the store worker', () => {
       await end(worker);
       await gone;
       await expect(otherTabNotice(page)).toHaveCount(0);
-      await saveOne(page, SMALL_STORAGE);
+      await saveAndGoBack(page, SMALL_STORAGE);
       expect(storeWorker(page), how).not.toBe(worker);
     }
 

@@ -83,6 +83,14 @@ export function savedDialog(page: Page): Locator {
   return page.getByRole('dialog').filter({ hasText: 'Do you want to save details in history?' });
 }
 
+/** From the catalogue: one calculation along `road`, saved, and back to the catalogue. */
+export async function saveAndGoBack(page: Page, road: Road): Promise<void> {
+  const result = await calculate(page, road);
+  await result.save.click();
+  await savedDialog(page).getByText('OK', { exact: true }).click();
+  await backToCatalogue(page);
+}
+
 /** From the catalogue, the history list. */
 export async function openHistory(page: Page): Promise<Locator> {
   await topPage(page).getByRole('button', { name: 'History' }).click();
