@@ -179,6 +179,55 @@ test.describe('result screen', () => {
     });
   }
 
+  test('the shared picture shows what the screen shows: texts, pictures, gradients and the fee ring', async ({
+    page,
+  }) => {
+    await page.addInitScript(noShareSheet);
+    await openCatalogueSignedIn(page);
+    for (const road of [DORMITORIES, MID_SIZE_FLATS]) {
+      const result = await calculate(page, road);
+      const screen = await page.screenshot();
+      const [download] = await Promise.all([page.waitForEvent('download'), result.share.click()]);
+      const picture = await readFile(await download.path());
+      // Both scaled to the screen's size and compared tile by tile: a missing text, picture or ring
+      // leaves its tile far from the screen's; type drawn a little differently does not.
+      const worstTile = await page.evaluate(
+        async ([a, b]) => {
+          const pixels = async (base64: string) => {
+            const bitmap = new Image();
+            bitmap.src = `data:image/png;base64,${base64}`;
+            await bitmap.decode();
+            const canvas = new OffscreenCanvas(411, 891);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(bitmap, 0, 0, 411, 891);
+            return context.getImageData(0, 0, 411, 891).data;
+          };
+          const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+          let worst = 0;
+          for (let top = 0; top + 32 <= 891; top += 32) {
+            for (let left = 0; left + 32 <= 411; left += 32) {
+              let sum = 0;
+              for (let y = top; y < top + 32; y++) {
+                for (let x = left; x < left + 32; x++) {
+                  const i = (y * 411 + x) * 4;
+                  sum +=
+                    Math.abs(one[i] - two[i]) +
+                    Math.abs(one[i + 1] - two[i + 1]) +
+                    Math.abs(one[i + 2] - two[i + 2]);
+                }
+              }
+              worst = Math.max(worst, sum / (32 * 32 * 3));
+            }
+          }
+          return worst;
+        },
+        [screen.toString('base64'), picture.toString('base64')],
+      );
+      expect(worstTile).toBeLessThan(20);
+      await backToCatalogue(page);
+    }
+  });
+
   test('"Get a BOQ" opens the BOQ form over the result; Back shows the result again', async ({ page }) => {
     await openCatalogueSignedIn(page);
     const result = await calculate(page, DORMITORIES);

@@ -2,14 +2,19 @@ import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff
 import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import type { CSSProperties } from 'react';
 
-// The two icon fonts, bundled with the app (woff2 only: every browser we run in reads it). The
-// browser fetches each one when a glyph of it is first drawn, not before.
-for (const [family, url] of [
+// The two icon fonts, bundled with the app (woff2 only: every browser we run in reads it), as style
+// rules, so the browser fetches each one when a glyph of it is first drawn, and pictures of the screen
+// find them.
+const faces = document.createElement('style');
+faces.textContent = [
   ['FontAwesomeSolid', solidUrl],
   ['FontAwesomeBrands', brandsUrl],
-] as const) {
-  document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { display: 'block' }));
-}
+]
+  .map(
+    ([family, url]) => `@font-face{font-family:${family};src:url(${url}) format('woff2');font-display:block}`,
+  )
+  .join('\n');
+document.head.append(faces);
 
 /** A glyph of the solid or brands icon font, picked by code point. */
 export function FaIcon({

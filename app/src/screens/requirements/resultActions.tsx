@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import { useRef } from 'react';
 import { NotStoredError } from '../../database/DatabaseHelper';
 import type { ResultValues } from '../../domain/requirementRow';
@@ -7,6 +6,7 @@ import { ports } from '../../platform/ports';
 import { debugLog } from '../../platform/log';
 import { formatDateYMMMd } from '../../ui/format';
 import { palette } from '../../ui/palette';
+import { renderPng } from '../../ui/picture';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { BoqForm } from '../placeholders';
 import { historyValues } from './historyRows';
@@ -85,22 +85,7 @@ export function saveHistoryDialog(navigator: Navigator): Promise<unknown> {
   );
 }
 
-// A transparent pixel for pictures that cannot be loaded, so one missing image spoils no picture.
-const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
 /** The region as a PNG picture PICTURE_WIDTH pixels wide, its height in proportion. */
 async function renderPicture(region: HTMLElement): Promise<File> {
-  // Layout sizes: the page's entry animation may still be scaling what is on screen.
-  const width = region.offsetWidth;
-  const height = region.offsetHeight;
-  const blob = await toBlob(region, {
-    width,
-    height,
-    canvasWidth: PICTURE_WIDTH,
-    canvasHeight: Math.round((height * PICTURE_WIDTH) / width),
-    pixelRatio: 1,
-    imagePlaceholder: EMPTY_IMAGE,
-  });
-  if (!blob) throw new Error('the picture could not be encoded');
-  return new File([blob], PICTURE_NAME, { type: 'image/png' });
+  return new File([await renderPng(region, PICTURE_WIDTH)], PICTURE_NAME, { type: 'image/png' });
 }

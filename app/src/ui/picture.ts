@@ -1,0 +1,234 @@
+/**
+ * A region of the screen as a PNG picture: `pictureWidth` pixels wide with its height in
+ * proportion, or one pixel per layout pixel when no width is given.
+ *
+ * The region is copied, with the page's own style rules and the fonts and pictures it shows, into an
+ * SVG picture, which the browser draws onto a canvas. Styles are not copied element by element: the
+ * page's rules already say how each element looks, and reading every computed property of every
+ * element is what makes such a picture slow. Fonts and pictures are read once per run and kept.
+ */
+export async function renderPng(region: HTMLElement, pictureWidth?: number): Promise<Blob> {
+  // Layout sizes: the page's entry animation may still be scaling what is on screen.
+  const width = region.offsetWidth;
+  const height = region.offsetHeight;
+  const [copy, fonts] = await Promise.all([copyOf(region), fontRules(region)]);
+  const frame = document.createElement('div');
+  frame.setAttribute('style', `${inheritedStyle(region)}width:${width}px;height:${height}px;`);
+  const style = document.createElement('style');
+  style.textContent = fonts + pageRules();
+  frame.append(style, copy);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<foreignObject width="100%" height="100%">${new XMLSerializer().serializeToString(frame)}</foreignObject></svg>`;
+  // As data: an SVG picture from a blob: address would taint the canvas.
+  const picture = new Image();
+  picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = pictureWidth ?? width;
+  canvas.height = Math.round((height * canvas.width) / width);
+  canvas.getContext('2d')!.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+      'image/png',
+    ),
+  );
+}
+
+// A transparent pixel for a picture that cannot be read, so one missing image spoils no picture.
+const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+const dataUrls = new Map<string, Promise<string>>();
+
+/** The file at the address as a data: address, read once per run. */
+function dataUrlOf(url: string): Promise<string> {
+  let loaded = dataUrls.get(url);
+  if (!loaded) {
+    loaded = fetch(url)
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.blob();
+      })
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(reader.result as string);
+            reader.onerror = () => reject(reader.error);
+            reader.readAsDataURL(blob);
+          }),
+      )
+      .catch(() => {
+        dataUrls.delete(url); // tried again next time
+        return EMPTY_IMAGE;
+      });
+    dataUrls.set(url, loaded);
+  }
+  return loaded;
+}
+
+const urlPattern = /url\((["']?)([^"')]+)\1\)/g;
+
+async function withDataUrls(cssValue: string): Promise<string> {
+  const urls = [...cssValue.matchAll(urlPattern)].map((m) => m[2]).filter((u) => !u.startsWith('data:'));
+  const inlined = await Promise.all(urls.map((u) => dataUrlOf(new URL(u, document.baseURI).href)));
+  let index = 0;
+  return cssValue.replace(urlPattern, (whole, _quote, url: string) =>
+    url.startsWith('data:') ? whole : `url("${inlined[index++]}")`,
+  );
+}
+
+/**
+ * A deep copy of the region as it stands: canvases as pictures, pictures and background pictures as
+ * data, form fields with their current values.
+ */
+async function copyOf(region: HTMLElement): Promise<HTMLElement> {
+  const copy = region.cloneNode(true) as HTMLElement;
+  const sources = [region, ...region.querySelectorAll<HTMLElement>('*')];
+  const copies = [copy, ...copy.querySelectorAll<HTMLElement>('*')];
+  const pending: Promise<void>[] = [];
+  sources.forEach((source, i) => {
+    const target = copies[i];
+    if (source instanceof HTMLCanvasElement) {
+      const image = document.createElement('img');
+      for (const { name, value } of source.attributes) image.setAttribute(name, value);
+      image.src = source.toDataURL();
+      target.replaceWith(image);
+      return;
+    }
+    if (source instanceof HTMLImageElement && source.currentSrc && !source.currentSrc.startsWith('data:')) {
+      pending.push(dataUrlOf(source.currentSrc).then((data) => target.setAttribute('src', data)));
+      target.removeAttribute('srcset');
+    }
+    if (source instanceof HTMLInputElement) {
+      target.setAttribute('value', source.value);
+      if (source.checked) target.setAttribute('checked', '');
+    }
+    if (source instanceof HTMLTextAreaElement) target.textContent = source.value;
+    const background = getComputedStyle(source).backgroundImage;
+    if (background.includes('url(')) {
+      pending.push(
+        withDataUrls(background).then((value) => target.style.setProperty('background-image', value)),
+      );
+    }
+  });
+  await Promise.all(pending);
+  return copy;
+}
+
+// What the region takes from outside it: the inherited properties, and the box model the page's
+// rules hand down from the root.
+const inherited = [
+  'color',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-variant',
+  'font-weight',
+  'font-stretch',
+  'font-feature-settings',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-transform',
+  'text-rendering',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'direction',
+  'visibility',
+  '-webkit-font-smoothing',
+  'box-sizing',
+];
+
+function inheritedStyle(region: HTMLElement): string {
+  const outer = getComputedStyle(region.parentElement ?? document.body);
+  return (
+    inherited.map((name) => `${name}:${outer.getPropertyValue(name)};`).join('') + 'margin:0;overflow:hidden;'
+  );
+}
+
+type SheetRules = { key: string; text: string };
+let cachedRules: SheetRules | undefined;
+
+/** Every style rule of the page but its font faces, as one text; kept until the page adds rules. */
+function pageRules(): string {
+  const sheets = readableSheets();
+  const key = sheets.map((sheet) => sheet.cssRules.length).join(',');
+  if (cachedRules?.key !== key) {
+    const text = sheets
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => !(rule instanceof CSSFontFaceRule))
+      .map((rule) => rule.cssText)
+      .join('\n');
+    cachedRules = { key, text };
+  }
+  return cachedRules.text;
+}
+
+function readableSheets(): CSSStyleSheet[] {
+  return [...document.styleSheets].filter((sheet) => {
+    try {
+      return sheet.cssRules !== null;
+    } catch {
+      return false; // another site's sheet: the app has none
+    }
+  });
+}
+
+const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+
+/** The font faces the region's text is drawn in, with their files as data. */
+async function fontRules(region: HTMLElement): Promise<string> {
+  const used = new Map<string, Set<number>>(); // family → weights
+  const walker = document.createTreeWalker(region, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  while (walker.nextNode()) {
+    const parent = walker.currentNode.parentElement;
+    if (!parent || seen.has(parent) || !walker.currentNode.textContent?.trim()) continue;
+    seen.add(parent);
+    const style = getComputedStyle(parent);
+    for (const family of style.fontFamily.split(',')) {
+      const name = unquote(family).toLowerCase();
+      used.set(name, (used.get(name) ?? new Set()).add(Number(style.fontWeight)));
+    }
+  }
+  const faces = readableSheets()
+    .flatMap((sheet) => [...sheet.cssRules])
+    .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+    .filter((rule) => used.has(familyOf(rule)));
+  // The faces of the weights in use; a weight without a face of its own gets the family's others.
+  const chosen = faces.filter((face) => {
+    const weights = used.get(familyOf(face))!;
+    const exact = (weight: number) =>
+      faces.some((f) => familyOf(f) === familyOf(face) && coversWeight(f, weight));
+    return [...weights].some((weight) => coversWeight(face, weight) || !exact(weight));
+  });
+  return (await Promise.all(chosen.map((face) => fontFaceWithData(face)))).join('\n');
+}
+
+const familyOf = (face: CSSFontFaceRule) => unquote(face.style.getPropertyValue('font-family')).toLowerCase();
+
+function coversWeight(face: CSSFontFaceRule, weight: number): boolean {
+  const [low, high = low] = (face.style.getPropertyValue('font-weight') || '400')
+    .split(/\s+/)
+    .map((w) => (w === 'normal' ? 400 : w === 'bold' ? 700 : Number(w)));
+  return weight >= low && weight <= high;
+}
+
+const fontFaces = new Map<string, Promise<string>>();
+
+/** The face with its first source only (the woff2 file) as data. */
+function fontFaceWithData(face: CSSFontFaceRule): Promise<string> {
+  let text = fontFaces.get(face.cssText);
+  if (!text) {
+    const src = face.style.getPropertyValue('src');
+    const first = /url\([^)]*\)(\s*format\([^)]*\))?/.exec(src)?.[0] ?? src;
+    text = withDataUrls(first).then((data) => face.cssText.replace(src, data));
+    fontFaces.set(face.cssText, text);
+  }
+  return text;
+}
