@@ -7,6 +7,10 @@ import { authRoutes, createAuthTables, createSessions } from './auth';
 import { boqRoutes } from './boq/routes';
 import type { AppContext, AppEnv, Logger } from './context';
 import { isStorageFull, openDatabase } from './db';
+import { documentRoutes } from './documents/routes';
+import { createDocumentStore, createDocumentTables } from './documents/store';
+import { drawingRoutes } from './files/routes';
+import { createFileStorage } from './files/storage';
 import { ApiError, errorBody } from './http';
 import { createIdpTables, idpRoutes, idTokenVerifier, loadSigningKey } from './idp';
 import { mailSender, noMailServer } from './mail/send';
@@ -46,6 +50,7 @@ export function createApp(options: AppOptions) {
 
   createAuthTables(db);
   createIdpTables(db);
+  createDocumentTables(db);
   const sessions = createSessions(db, settings.trustProxy);
   const signingKey = loadSigningKey(dataDir);
   const sendMail = mailSender(options.mailer ?? noMailServer, log);
@@ -66,6 +71,9 @@ export function createApp(options: AppOptions) {
   );
   app.route('/api/idp', idpRoutes(ctx, signingKey));
   app.route('/api/boq', boqRoutes(ctx));
+  const documents = createDocumentStore(db);
+  app.route('/api/noc', documentRoutes(ctx, documents));
+  app.route('/api/noc', drawingRoutes(ctx, documents, createFileStorage(dataDir)));
 
   if (existsSync(distDir)) {
     app.use('*', staticFiles(distDir));

@@ -1,0 +1,244 @@
+import { simpleParser } from 'mailparser';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import BetterSqlite, { type Database } from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { openDatabase } from '../db';
+import { startMailbox, type Mailbox } from '../mail/mailbox';
+import { smtpMailer } from '../mail/transport';
+import { Client, testApp } from '../testing';
+import { maxFieldLength } from './routes';
+import { createDocumentStore, createDocumentTables } from './store';
+import { recordingMailer, sampleFields } from './testing';
+
+const mail = recordingMailer();
+const { client, dataDir, db, settings } = testApp({}, { mailer: mail.mailer });
+const quiet = { info() {}, error() {} };
+const opened: Database[] = [];
+afterAll(() => opened.forEach((connection) => connection.close()));
+
+async function signedIn(prefix: string) {
+  const browser = client();
+  const email = `${prefix}-${Math.random().toString(36).slice(2)}@example.com`;
+  const registered = await browser.post('/api/auth/register', { email, password: 'password123' });
+  return Object.assign(browser, { uid: registered.json.uid as string });
+}
+
+type Stored = { id: number; user_id: string; document: string; drawing_expected: number };
+const storedDocument = (id: number) =>
+  JSON.parse(db.prepare<[number], Stored>('SELECT * FROM noc_documents WHERE id = ?').get(id)!.document);
+const documentCount = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM noc_documents').get()!.n;
+
+describe('NOC applications', () => {
+  it('are refused without a session, and nothing is stored', async () => {
+    const anonymous = client();
+    expect((await anonymous.get('/api/noc/next-id')).status).toBe(401);
+    const submitted = await anonymous.post('/api/noc', { fields: sampleFields(), withDrawing: false });
+    expect(submitted.status).toBe(401);
+    expect(documentCount()).toBe(0);
+  });
+
+  it('are numbered from 1000 by the server, under the session user, with the server clock', async () => {
+    const browser = await signedIn('first');
+    expect((await browser.get('/api/noc/next-id')).json).toEqual({ id: 1000 });
+    const before = Date.now();
+    const first = await browser.post('/api/noc', {
+      // What the phone says of itself is not taken.
+      fields: { ...sampleFields(), user_id: 'someone-else', id: 5, created: '1999-01-01T00:00:00Z' },
+      withDrawing: false,
+    });
+    expect(first.status).toBe(201);
+    expect(first.json.id).toBe(1000);
+    const document = storedDocument(1000);
+    expect(Object.keys(document)).toEqual([
+      'user_id',
+      'id',
+      'applicant_type',
+      'project_name',
+      'applicant_name',
+      'building_type',
+      'permenent_address',
+      'contact_number',
+      'email_id',
+      'survey_number',
+      'district',
+      'taluk',
+      'village',
+      'typr_of_lsgd',
+      'landmark',
+      'plinth_area',
+      'building_height',
+      'Compartment in the building exceeds750 square meter?',
+      'minimum_width_of_access',
+      'width_of_approach_road',
+      'created',
+    ]);
+    expect(document).toMatchObject({ user_id: browser.uid, id: 1000, ...sampleFields() });
+    expect(Date.parse(document.created)).toBeGreaterThanOrEqual(before - 1);
+    expect(Date.parse(document.created)).toBeLessThanOrEqual(Date.now());
+    expect((await browser.get('/api/noc/next-id')).json).toEqual({ id: 1001 });
+  });
+
+  it('send the firm its e-mail once the document is stored; a second SUBMIT is a new application', async () => {
+    const browser = await signedIn('twice');
+    const mailed = mail.next();
+    const first = await browser.post('/api/noc', { fields: sampleFields(), withDrawing: false });
+    expect((await mailed).html).toContain(`<tr> <td>Reference Number</td> <td>${first.json.id}</td> </tr>`);
+    const again = mail.next();
+    const second = await browser.post('/api/noc', { fields: sampleFields(), withDrawing: false });
+    expect(second.json.id).toBe(first.json.id + 1);
+    expect((await again).html).toContain(`<td>${second.json.id}</td>`);
+    expect(storedDocument(first.json.id).id).toBe(first.json.id); // the first one stands
+  });
+
+  it.each([
+    ['a field missing', { fields: { ...sampleFields(), district: undefined }, withDrawing: false }, 400],
+    ['a number for text', { fields: { ...sampleFields(), plinth_area: 1200 }, withDrawing: false }, 400],
+    ['no drawing answer', { fields: sampleFields() }, 400],
+    [
+      'an entry too long',
+      { fields: sampleFields({ landmark: 'x'.repeat(maxFieldLength + 1) }), withDrawing: false },
+      400,
+    ],
+    ['form-encoded', 'district=x', 415],
+  ])('refuse %s with a message, storing nothing', async (_case, body, status) => {
+    const browser = await signedIn('bad');
+    const count = documentCount();
+    const headers =
+      typeof body === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined;
+    const answer = await browser.post('/api/noc', body, headers);
+    expect(answer.status).toBe(status);
+    expect(answer.json.message).toMatch(/\w/);
+    expect(documentCount()).toBe(count);
+  });
+
+  it('give 200 applications sent at once 200 different numbers, across two server processes', async () => {
+    // A second app on its own connection to the same database, as a second process would be.
+    const otherDb = openDatabase(dataDir);
+    opened.push(otherDb);
+    const other = createApp({ settings, db: otherDb, distDir: join(dataDir, 'dist'), log: quiet });
+    const browser = await signedIn('crowd');
+    const elsewhere = new Client(other);
+    elsewhere.session = browser.session;
+    const count = documentCount();
+
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        (i % 2 ? browser : elsewhere).post('/api/noc', {
+          fields: sampleFields({ applicant_name: `n${i}` }),
+          withDrawing: true,
+        }),
+      ),
+    );
+    expect(answers.every((answer) => answer.status === 201)).toBe(true);
+    const ids = answers.map((answer) => answer.json.id as number);
+    expect(new Set(ids).size).toBe(200);
+    expect(documentCount()).toBe(count + 200);
+    // Each number holds the application it was given for.
+    for (const [i, id] of ids.entries()) expect(storedDocument(id).applicant_name).toBe(`n${i}`);
+  });
+});
+
+describe('the next number', () => {
+  it.each([
+    ['empty collection', [], 1000],
+    [
+      'one more than the newest',
+      [
+        [1000, 1],
+        [1001, 2],
+      ],
+      1002,
+    ],
+    [
+      'newest by its time, not its number',
+      [
+        [2000, 1],
+        [1500, 9],
+      ],
+      1501,
+    ],
+    [
+      'a taken number (clock set back) is skipped',
+      [
+        [1000, 5],
+        [1001, 3],
+      ],
+      1002,
+    ],
+  ] as [string, [number, number][], number][])('%s', (_case, rows, next) => {
+    const local = new BetterSqlite(':memory:');
+    opened.push(local);
+    createDocumentTables(local);
+    const store = createDocumentStore(local);
+    for (const [id, created] of rows) {
+      local
+        .prepare(
+          'INSERT INTO noc_documents (id, user_id, created_ms, document, drawing_expected) VALUES (?, ?, ?, ?, 0)',
+        )
+        .run(id, 'u', created, '{}');
+    }
+    expect(store.nextReferenceNumber()).toBe(next);
+  });
+});
+
+describe('hostile values over a real SMTP session', () => {
+  const local = testApp();
+  let mailbox: Mailbox;
+  beforeAll(async () => {
+    mailbox = await startMailbox({
+      dataDir: local.dataDir,
+      account: 'requests@ashvale.example',
+      password: 'pw-1',
+    });
+  });
+  afterAll(() => mailbox.close());
+
+  it('arrive unchanged in the document and escaped in the e-mail, and add no header', async () => {
+    const realApp = createApp({
+      settings: local.settings,
+      db: local.db,
+      distDir: join(local.dataDir, 'dist'),
+      log: quiet,
+      mailer: smtpMailer({ ...local.settings.mail, password: 'pw-1' }, mailbox),
+    });
+    const browser = new Client(realApp);
+    await browser.post('/api/auth/register', { email: 'hostile@example.com', password: 'password123' });
+    const evil = (name: string) =>
+      `<img src=x onerror="alert('${name}')"> & \r\nBcc: victim@example.com\r\nX-Evil: 1\r\n\r\n'; DROP TABLE noc_documents; --`;
+    const fields = Object.fromEntries(
+      Object.keys(sampleFields()).map((key) => [key, evil(key)]),
+    ) as ReturnType<typeof sampleFields>;
+    fields.landmark = `${evil('landmark')}${'y'.repeat(100_000)}`;
+
+    const answer = await browser.post('/api/noc', { fields, withDrawing: false });
+    expect(answer.status).toBe(201);
+    const stored = JSON.parse(
+      local.db
+        .prepare<[number], { document: string }>('SELECT document FROM noc_documents WHERE id = ?')
+        .get(answer.json.id)!.document,
+    );
+    expect(stored).toMatchObject(fields);
+
+    await expect
+      .poll(() => readdirSync(mailbox.folder).filter((f) => f.endsWith('.eml')).length, { timeout: 10_000 })
+      .toBe(1);
+    const [file] = readdirSync(mailbox.folder).filter((f) => f.endsWith('.eml'));
+    const parsed = await simpleParser(readFileSync(join(mailbox.folder, file)));
+    expect([...parsed.headers.keys()].sort()).toEqual([
+      'content-type',
+      'date',
+      'from',
+      'message-id',
+      'mime-version',
+      'subject',
+      'to',
+    ]);
+    const html = String(parsed.html);
+    expect(html).not.toContain('<img');
+    expect(html).toContain("&lt;img src=x onerror=&quot;alert('applicant_name')&quot;&gt; &amp;");
+    expect(html).toContain('y'.repeat(100_000));
+    expect(html).not.toContain('email_id'); // the applicant's address is not part of the e-mail
+  });
+});

@@ -1,0 +1,114 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { recordingMailer, sampleFields } from '../documents/testing';
+import { testApp } from '../testing';
+import { isDrawingUpload } from './routes';
+
+const mail = recordingMailer();
+const { client, dataDir } = testApp({}, { mailer: mail.mailer });
+const filesFolder = join(dataDir, 'files');
+
+async function signedIn() {
+  const browser = client();
+  const email = `u-${Math.random().toString(36).slice(2)}@example.com`;
+  await browser.post('/api/auth/register', { email, password: 'password123' });
+  return browser;
+}
+
+async function application(browser: Awaited<ReturnType<typeof signedIn>>, withDrawing = true) {
+  const answer = await browser.post('/api/noc', { fields: sampleFields(), withDrawing });
+  return answer.json.id as number;
+}
+
+function drawing(name: string, content: string | Uint8Array<ArrayBuffer> = '%PDF drawing') {
+  const form = new FormData();
+  form.append('file', new File([content], name));
+  return form;
+}
+
+describe('the drawing upload', () => {
+  it('stores the file as "<reference>_<name>" and only then sends the e-mail with it', async () => {
+    const browser = await signedIn();
+    const before = mail.sent.length;
+    const id = await application(browser);
+    expect(mail.sent.length).toBe(before); // waits for the drawing it announced
+    const mailed = mail.next();
+    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing('site plan.pdf'));
+    expect(answer.status).toBe(201);
+    expect(answer.json).toEqual({ name: `${id}_site plan.pdf` });
+    expect(readFileSync(join(filesFolder, `${id}_site plan.pdf`), 'utf8')).toBe('%PDF drawing');
+    const sent = await mailed;
+    expect(sent.text).toBe('Hy,\n    A new Noc request is arrived from ashvale');
+    expect(sent.attachment).toEqual({
+      filename: 'site plan.pdf',
+      path: join(filesFolder, `${id}_site plan.pdf`),
+      contentType: 'application/pdf',
+    });
+  });
+
+  it.each([
+    ['../../../etc/passwd', 'passwd'],
+    ['plan\u0000.dwg', 'plan.dwg'],
+    ['..', 'drawing'],
+  ])('keeps %j inside the files folder as %j', async (name, stored) => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing(name));
+    expect(answer.json).toEqual({ name: `${id}_${stored}` });
+    expect(readdirSync(filesFolder)).toContain(`${id}_${stored}`);
+    expect(existsSync(join(dataDir, 'passwd'))).toBe(false);
+  });
+
+  it('never replaces a stored drawing: a second upload is refused', async () => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    await browser.post(`/api/noc/${id}/drawing`, drawing('plan.pdf', 'first'));
+    for (const name of ['plan.pdf', 'other.pdf']) {
+      const again = await browser.post(`/api/noc/${id}/drawing`, drawing(name, 'second'));
+      expect(again.status).toBe(409);
+    }
+    expect(readFileSync(join(filesFolder, `${id}_plan.pdf`), 'utf8')).toBe('first');
+    expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([`${id}_plan.pdf`]);
+  });
+
+  it('refuses a drawing larger than 25 MB with a clear message, storing nothing', async () => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    const answer = await browser.post(
+      `/api/noc/${id}/drawing`,
+      drawing('big.pdf', new Uint8Array(25 * 1024 * 1024 + 1)),
+    );
+    expect(answer.status).toBe(413);
+    expect(answer.json.message).toBe('The drawing is larger than 25 MB. Choose a smaller file.');
+    expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
+  });
+
+  it.each([
+    ['without a session', 'anonymous', 401],
+    ["for another user's application", 'other', 404],
+    ['for an application sent without one', 'none', 409],
+    ['for an unknown application', 'unknown', 404],
+    ['as JSON', 'json', 415],
+    ['without the file part', 'empty', 400],
+  ])('is refused %s', async (_case, setup, status) => {
+    const owner = await signedIn();
+    const id = await application(owner, setup !== 'none');
+    const sender = setup === 'anonymous' ? client() : setup === 'other' ? await signedIn() : owner;
+    const target = setup === 'unknown' ? 99999 : id;
+    const body = setup === 'json' ? { file: 'x' } : setup === 'empty' ? new FormData() : drawing('plan.pdf');
+    const answer = await sender.post(`/api/noc/${target}/drawing`, body);
+    expect(answer.status).toBe(status);
+    expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
+  });
+
+  it.each([
+    ['POST', '/api/noc/1000/drawing', true],
+    ['PUT', '/api/noc/1000/drawing', false],
+    ['POST', '/api/noc', false],
+    ['POST', '/api/noc/1000/drawing/x', false],
+    ['POST', '/api/noc/../auth/register/drawing', false],
+  ])('%s %s is the upload: %s', (method, path, upload) => {
+    expect(isDrawingUpload(method, path)).toBe(upload);
+  });
+});

@@ -1,0 +1,29 @@
+/** The longest base name kept, in UTF-8 bytes; the reference number and "_" come on top. */
+export const maxBaseNameBytes = 120;
+
+/**
+ * A file name as the phone sent it, made safe to store and to attach: the last path component
+ * only, without control characters, without ".." or leading dots, at most `maxBaseNameBytes`
+ * long with its extension kept; nothing left gives "drawing".
+ */
+export function safeBaseName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  const cleaned = base
+    // eslint-disable-next-line no-control-regex -- control characters are what it removes
+    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+/, '')
+    .trim();
+  if (cleaned === '' || cleaned === '.') return 'drawing';
+  return shorten(cleaned);
+}
+
+function shorten(name: string): string {
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  if (bytes(name) <= maxBaseNameBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  const stem = [...name.slice(0, name.length - extension.length)];
+  while (stem.length > 0 && bytes(stem.join('') + extension) > maxBaseNameBytes) stem.pop();
+  return stem.join('') + extension;
+}
