@@ -126,6 +126,12 @@ export class DatabaseHelper {
     return this.keep((db) => db.insert(insertNoc, params));
   }
 
+  /** Stores the rows of one NOC application in one transaction, in their order: every row or none. */
+  InsertNocRows(records: readonly NOC[]): Promise<number[]> {
+    const rows = records.map((noc) => [text(noc.id), text(noc.key), text(noc.value)]);
+    return this.inOrder((db) => db.insertAll(insertNoc, rows));
+  }
+
   InsertHistory(history: CalculationHistory): Promise<number> {
     const params = historyParams(history);
     return this.keep((db) => db.insert(insertHistory, params));

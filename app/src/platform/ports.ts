@@ -1,4 +1,6 @@
 import { httpAuthService, type AuthService } from '../services/AuthService';
+import { httpDocumentStore, type DocumentStore } from '../services/DocumentStore';
+import { httpFileStorage, type FileStorage } from '../services/FileStorage';
 import {
   deviceGoogleSignIn,
   httpIdentityProvider,
@@ -8,6 +10,7 @@ import {
 import { httpMailClient, type MailClient } from '../services/MailClient';
 import { httpRemoteConfig, type RemoteConfig } from '../services/RemoteConfig';
 import { browserFilePicker, type FilePicker } from './filePicker';
+import { browserGallery, type Gallery } from './gallery';
 import { browserLauncher, type Launcher } from './launcher';
 import { browserOrientation, type Orientation } from './orientation';
 import { browserOfflineApp, type OfflineApp } from './offlineApp';
@@ -30,6 +33,9 @@ export type Ports = {
   filePicker: FilePicker;
   offlineApp: OfflineApp;
   mailClient: MailClient;
+  documentStore: DocumentStore;
+  fileStorage: FileStorage;
+  gallery: Gallery;
 };
 
 export const ports: Ports = {
@@ -51,4 +57,7 @@ export const ports: Ports = {
   filePicker: browserFilePicker,
   offlineApp: browserOfflineApp,
   mailClient: httpMailClient(),
+  documentStore: httpDocumentStore(),
+  fileStorage: httpFileStorage(),
+  gallery: browserGallery,
 };

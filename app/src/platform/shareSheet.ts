@@ -1,3 +1,5 @@
+import { download } from './download';
+
 /** Offers a file to the user's other apps: the system share sheet where there is one. */
 export type ShareSheet = {
   /** Resolves once the file was handed over (or the user closed the sheet); fails when it could not be. */
@@ -27,16 +29,3 @@ export const browserShareSheet = {
     download(file);
   },
 } satisfies ShareSheet;
-
-function download(file: File) {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has started from the URL by now; give it a moment before letting it go.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}

@@ -23,24 +23,43 @@ export class ServiceError extends Error {
 }
 
 const noConnection = 'The server cannot be reached. Check the connection and try again.';
+const timedOut = 'The server did not answer in time. Check the connection and try again.';
 
-/** One JSON call to the services server; the session cookie goes along (same origin). */
-export async function callService<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+/**
+ * One call to the services server; the session cookie goes along (same origin). A body is sent as
+ * JSON, except form data (a file), which goes as multipart. With `timeoutMs` a call that has not
+ * answered by then fails as "timeout".
+ */
+export async function callService<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  options: { timeoutMs?: number } = {},
+): Promise<T> {
+  const form = body instanceof FormData;
+  const signal = options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs);
   let response: Response;
-  // Every write goes as JSON, even one without anything to say: the server takes no other kind.
-  const payload = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
+  let answer: unknown;
+  // Every write goes as JSON, even one without anything to say: the server takes no other kind;
+  // a file goes as multipart form data.
+  const payload = form ? body : method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
   try {
     response = await fetch(path, {
       method,
       credentials: 'same-origin',
       cache: 'no-store',
-      headers: payload === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: payload === undefined || form ? undefined : { 'Content-Type': 'application/json' },
       body: payload,
+      signal,
+    });
+    answer = await response.json().catch((error: unknown) => {
+      if (signal?.aborted) throw error;
+      return undefined;
     });
   } catch {
+    if (signal?.aborted) throw new ServiceError(0, 'timeout', timedOut);
     throw new ServiceError(0, 'network', noConnection);
   }
-  const answer: unknown = await response.json().catch(() => undefined);
   if (!response.ok) {
     const { code, message } = (answer ?? {}) as { code?: unknown; message?: unknown };
     throw new ServiceError(

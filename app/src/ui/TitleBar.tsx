@@ -17,6 +17,7 @@ export function TitleBar({
   sticky = false,
   bottom,
   background,
+  onBack,
 }: {
   title: ReactNode;
   leading?: 'back' | 'close' | 'backspace';
@@ -26,6 +27,8 @@ export function TitleBar({
   bottom?: ReactNode;
   /** The bar's colour, when not the primary one. */
   background?: string;
+  /** What the leading arrow does instead of closing the page (a screen that guards its back). */
+  onBack?: () => void;
 }) {
   const navigator = useNavigator();
   return (
@@ -39,7 +42,7 @@ export function TitleBar({
           edge="start"
           color="inherit"
           aria-label={leading === 'back' ? 'Back' : 'Close'}
-          onClick={() => popCurrentPage(navigator)}
+          onClick={() => (onBack ? onBack() : popCurrentPage(navigator))}
         >
           {leading === 'back' ? (
             <ArrowBack />

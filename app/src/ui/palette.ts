@@ -20,4 +20,6 @@ export const palette = {
   darkRed: '#B71C1C',
   navy: '#000054',
   blue900: '#0D47A1',
+  /** App bar and background of the NOC preview and the NOC history detail. */
+  nocBlue: '#005995',
 } as const;

@@ -1,0 +1,126 @@
+import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { NOC } from '../../database/records';
+import type { DocumentStore, NocDocumentFields } from '../../services/DocumentStore';
+import { drawingSizeLimit, type FileStorage } from '../../services/FileStorage';
+
+/** A complete application as the form hands it over: its 17 entries, the building type, the drawing. */
+export type NocApplication = {
+  chosenDistrict: string;
+  chosenTaluk: string;
+  chosenVillage: string;
+  chosenApplicantType: string;
+  projectOrCompanyName: string;
+  nameOfApplicant: string;
+  addressWithPin: string;
+  nearbyLandmark: string;
+  contactNo: string;
+  applicantEmail: string;
+  surveyNo: string;
+  chosenLsgdType: string;
+  totalPlinthArea: string;
+  compartmentAnswer: string;
+  heightOfBuilding: string;
+  minimumAccessWidth: string;
+  approachRoadWidth: string;
+  /** Absent when no building category is ticked. */
+  buildingTypeText: string | undefined;
+  /** Absent when no drawing was picked. */
+  chosenFile: File | undefined;
+};
+
+/** The application as the document of the collection "noc" holds it. */
+export function nocDocumentFields(application: NocApplication): NocDocumentFields {
+  return {
+    applicant_type: application.chosenApplicantType,
+    project_name: application.projectOrCompanyName,
+    applicant_name: application.nameOfApplicant,
+    building_type: application.buildingTypeText ?? null,
+    permenent_address: application.addressWithPin,
+    contact_number: application.contactNo,
+    email_id: application.applicantEmail,
+    survey_number: application.surveyNo,
+    district: application.chosenDistrict,
+    taluk: application.chosenTaluk,
+    village: application.chosenVillage,
+    typr_of_lsgd: application.chosenLsgdType,
+    landmark: application.nearbyLandmark,
+    plinth_area: application.totalPlinthArea,
+    building_height: application.heightOfBuilding,
+    'Compartment in the building exceeds750 square meter?': application.compartmentAnswer,
+    minimum_width_of_access: application.minimumAccessWidth,
+    width_of_approach_road: application.approachRoadWidth,
+  };
+}
+
+/**
+ * The phone's own copy of an application: one row per field under its reference number, in this
+ * order, keys exactly as the history shows them; no "Building Type" row without a building type.
+ */
+export function nocHistoryRecords(application: NocApplication, reference: number): NOC[] {
+  const rows: [string, string | undefined][] = [
+    ['Name', application.nameOfApplicant],
+    ['Contact Number', application.contactNo],
+    ['Address', application.addressWithPin],
+    ['E-Mail', application.applicantEmail],
+    ['Building Type', application.buildingTypeText],
+    ['Applicant Type', application.chosenApplicantType],
+    ['Company/Project Name', application.projectOrCompanyName],
+    ['Survey Number ', application.surveyNo],
+    ['District ', application.chosenDistrict],
+    ['Taluk ', application.chosenTaluk],
+    ['Village ', application.chosenVillage],
+    ['Type of LSGD ', application.chosenLsgdType],
+    ['Landmark ', application.nearbyLandmark],
+    ['Total plinth area', application.totalPlinthArea],
+    ['Compartment in the building exceeds750 square meter? ', application.compartmentAnswer],
+    ['Building Height', application.heightOfBuilding],
+    ['minimum width of Access', application.minimumAccessWidth],
+    ['Width of Approach Road', application.approachRoadWidth],
+  ];
+  return rows
+    .filter(([key, value]) => key !== 'Building Type' || value !== undefined)
+    .map(([key, value]) => {
+      const record = new NOC();
+      record.id = String(reference);
+      record.key = key;
+      record.value = value ?? '';
+      return record;
+    });
+}
+
+export type SubmissionOutcome =
+  | { ok: true; reference: number }
+  | { ok: false; reason: 'drawing-too-large' | 'not-stored'; error?: unknown };
+
+/**
+ * Stores the application with the server, which gives it its reference number, then uploads the
+ * drawing under that number. Only when both are done has the application been submitted; each
+ * call to the server gives up after a minute. A drawing over the size limit stops it before
+ * anything is sent.
+ */
+export async function submitApplication(
+  application: NocApplication,
+  services: { documentStore: DocumentStore; fileStorage: FileStorage },
+): Promise<SubmissionOutcome> {
+  const file = application.chosenFile;
+  if (file && file.size > drawingSizeLimit) return { ok: false, reason: 'drawing-too-large' };
+  try {
+    const { id } = await services.documentStore.addApplication(
+      nocDocumentFields(application),
+      file !== undefined,
+    );
+    if (file) await services.fileStorage.uploadDrawing(id, file);
+    return { ok: true, reference: id };
+  } catch (error) {
+    return { ok: false, reason: 'not-stored', error };
+  }
+}
+
+/** Stores the phone's copy of a submitted application, all its rows or none. */
+export function saveNocHistory(
+  application: NocApplication,
+  reference: number,
+  store: Pick<DatabaseHelper, 'InsertNocRows'> = new DatabaseHelper(),
+): Promise<unknown> {
+  return store.InsertNocRows(nocHistoryRecords(application, reference));
+}

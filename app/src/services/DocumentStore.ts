@@ -1,0 +1,63 @@
+import { z } from 'zod';
+import { callService, ServiceError } from './http';
+
+/**
+ * The form's part of a NOC application document, under the collection's own keys (spelled as the
+ * firm's tools read them). The server adds "user_id", "id" and "created".
+ */
+export type NocDocumentFields = {
+  applicant_type: string;
+  project_name: string;
+  applicant_name: string;
+  building_type: string | null;
+  permenent_address: string;
+  contact_number: string;
+  email_id: string;
+  survey_number: string;
+  district: string;
+  taluk: string;
+  village: string;
+  typr_of_lsgd: string;
+  landmark: string;
+  plinth_area: string;
+  building_height: string;
+  'Compartment in the building exceeds750 square meter?': string;
+  minimum_width_of_access: string;
+  width_of_approach_road: string;
+};
+
+/** The collection "noc" of the services server. */
+export type DocumentStore = {
+  /** The number the next application would get now; another phone may take it first. */
+  nextReferenceNumber(): Promise<number>;
+  /**
+   * Stores a new application of the signed-in user under the number the server gives it, which
+   * the answer carries. `withDrawing`: a drawing follows, and the firm's e-mail waits for it.
+   */
+  addApplication(fields: NocDocumentFields, withDrawing: boolean): Promise<{ id: number }>;
+};
+
+/** A write that has not answered within a minute has failed, as far as the user is told. */
+export const submissionTimeoutMs = 60_000;
+
+const idSchema = z.object({ id: z.number().int() });
+
+function readId(answer: unknown): { id: number } {
+  const parsed = idSchema.safeParse(answer);
+  if (!parsed.success)
+    throw new ServiceError(502, 'bad-answer', 'The server sent an answer the app cannot read.');
+  return { id: parsed.data.id };
+}
+
+export function httpDocumentStore(): DocumentStore {
+  return {
+    async nextReferenceNumber() {
+      return readId(await callService('GET', '/api/noc/next-id')).id;
+    },
+    async addApplication(fields, withDrawing) {
+      return readId(
+        await callService('POST', '/api/noc', { fields, withDrawing }, { timeoutMs: submissionTimeoutMs }),
+      );
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { callService, ServiceError } from './http';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('a call to the services server', () => {
+  it('fails as "timeout" when the server has not answered in time', async () => {
+    // A server that never answers: only the abort ends the wait.
+    vi.stubGlobal('fetch', (_path: string, init: RequestInit) => {
+      return new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    });
+    const failure = await callService('POST', '/api/noc', {}, { timeoutMs: 20 }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ status: 0, code: 'timeout' });
+  });
+
+  it('sends form data as multipart, JSON as JSON', async () => {
+    const seen: RequestInit[] = [];
+    vi.stubGlobal('fetch', async (_path: string, init: RequestInit) => {
+      seen.push(init);
+      return new Response('{}', { status: 201 });
+    });
+    const form = new FormData();
+    form.append('file', new File(['x'], 'plan.pdf'));
+    await callService('POST', '/api/noc/1000/drawing', form);
+    await callService('POST', '/api/noc', { a: 1 });
+    expect(seen[0].body).toBe(form);
+    expect(seen[0].headers).toBeUndefined(); // the browser sets the multipart boundary
+    expect(seen[1]).toMatchObject({ body: '{"a":1}', headers: { 'Content-Type': 'application/json' } });
+  });
+
+  it('carries the server refusal as the error', async () => {
+    vi.stubGlobal('fetch', async () =>
+      Response.json(
+        { code: 'file-too-large', message: 'The drawing is larger than 25 MB.' },
+        { status: 413 },
+      ),
+    );
+    await expect(callService('POST', '/x', {})).rejects.toMatchObject({
+      status: 413,
+      code: 'file-too-large',
+    });
+  });
+});
