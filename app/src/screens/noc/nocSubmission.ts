@@ -2,31 +2,10 @@ import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { NOC } from '../../database/records';
 import type { DocumentStore, NocDocumentFields } from '../../services/DocumentStore';
 import { drawingSizeLimit, type FileStorage } from '../../services/FileStorage';
+import type { NocSubmission } from './submitNoc';
 
 /** A complete application as the form hands it over: its 17 entries, the building type, the drawing. */
-export type NocApplication = {
-  chosenDistrict: string;
-  chosenTaluk: string;
-  chosenVillage: string;
-  chosenApplicantType: string;
-  projectOrCompanyName: string;
-  nameOfApplicant: string;
-  addressWithPin: string;
-  nearbyLandmark: string;
-  contactNo: string;
-  applicantEmail: string;
-  surveyNo: string;
-  chosenLsgdType: string;
-  totalPlinthArea: string;
-  compartmentAnswer: string;
-  heightOfBuilding: string;
-  minimumAccessWidth: string;
-  approachRoadWidth: string;
-  /** Absent when no building category is ticked. */
-  buildingTypeText: string | undefined;
-  /** Absent when no drawing was picked. */
-  chosenFile: File | undefined;
-};
+export type NocApplication = NocSubmission;
 
 /** The application as the document of the collection "noc" holds it. */
 export function nocDocumentFields(application: NocApplication): NocDocumentFields {
