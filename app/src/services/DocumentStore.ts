@@ -1,30 +1,12 @@
 import { z } from 'zod';
+import type { NocFormFields } from '../../../server/src/documents/nocDocument';
 import { callService, ServiceError } from './http';
 
 /**
- * The form's part of a NOC application document, under the collection's own keys (spelled as the
- * firm's tools read them). The server adds "user_id", "id" and "created".
+ * The form's part of a NOC application document, under the collection's own keys; the server adds
+ * "user_id", "id" and "created". One definition for both ends of the wire.
  */
-export type NocDocumentFields = {
-  applicant_type: string;
-  project_name: string;
-  applicant_name: string;
-  building_type: string | null;
-  permenent_address: string;
-  contact_number: string;
-  email_id: string;
-  survey_number: string;
-  district: string;
-  taluk: string;
-  village: string;
-  typr_of_lsgd: string;
-  landmark: string;
-  plinth_area: string;
-  building_height: string;
-  'Compartment in the building exceeds750 square meter?': string;
-  minimum_width_of_access: string;
-  width_of_approach_road: string;
-};
+export type NocDocumentFields = NocFormFields;
 
 /** The collection "noc" of the services server. */
 export type DocumentStore = {
