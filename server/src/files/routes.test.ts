@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { recordingMailer, sampleFields } from '../documents/testing';
 import { testApp } from '../testing';
-import { isDrawingUpload } from './routes';
 
 const mail = recordingMailer();
 const { client, dataDir } = testApp({}, { mailer: mail.mailer });
@@ -21,6 +20,9 @@ async function application(browser: Awaited<ReturnType<typeof signedIn>>, withDr
   return answer.json.id as number;
 }
 
+// A browser names the app's own page as the sender of the upload.
+const fromApp = { origin: 'http://localhost' };
+
 function drawing(name: string, content: string | Uint8Array<ArrayBuffer> = '%PDF drawing') {
   const form = new FormData();
   form.append('file', new File([content], name));
@@ -34,7 +36,7 @@ describe('the drawing upload', () => {
     const id = await application(browser);
     expect(mail.sent.length).toBe(before); // waits for the drawing it announced
     const mailed = mail.next();
-    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing('site plan.pdf'));
+    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing('site plan.pdf'), fromApp);
     expect(answer.status).toBe(201);
     expect(answer.json).toEqual({ name: `${id}_site plan.pdf` });
     expect(readFileSync(join(filesFolder, `${id}_site plan.pdf`), 'utf8')).toBe('%PDF drawing');
@@ -54,7 +56,7 @@ describe('the drawing upload', () => {
   ])('keeps %j inside the files folder as %j', async (name, stored) => {
     const browser = await signedIn();
     const id = await application(browser);
-    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing(name));
+    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing(name), fromApp);
     expect(answer.json).toEqual({ name: `${id}_${stored}` });
     expect(readdirSync(filesFolder)).toContain(`${id}_${stored}`);
     expect(existsSync(join(dataDir, 'passwd'))).toBe(false);
@@ -63,9 +65,9 @@ describe('the drawing upload', () => {
   it('never replaces a stored drawing: a second upload is refused', async () => {
     const browser = await signedIn();
     const id = await application(browser);
-    await browser.post(`/api/noc/${id}/drawing`, drawing('plan.pdf', 'first'));
+    await browser.post(`/api/noc/${id}/drawing`, drawing('plan.pdf', 'first'), fromApp);
     for (const name of ['plan.pdf', 'other.pdf']) {
-      const again = await browser.post(`/api/noc/${id}/drawing`, drawing(name, 'second'));
+      const again = await browser.post(`/api/noc/${id}/drawing`, drawing(name, 'second'), fromApp);
       expect(again.status).toBe(409);
     }
     expect(readFileSync(join(filesFolder, `${id}_plan.pdf`), 'utf8')).toBe('first');
@@ -78,6 +80,7 @@ describe('the drawing upload', () => {
     const answer = await browser.post(
       `/api/noc/${id}/drawing`,
       drawing('big.pdf', new Uint8Array(25 * 1024 * 1024 + 1)),
+      fromApp,
     );
     expect(answer.status).toBe(413);
     expect(answer.json.message).toBe('The drawing is larger than 25 MB. Choose a smaller file.');
@@ -85,6 +88,7 @@ describe('the drawing upload', () => {
   });
 
   it.each([
+    ['from another site', 'elsewhere', 403],
     ['without a session', 'anonymous', 401],
     ["for another user's application", 'other', 404],
     ['for an application sent without one', 'none', 409],
@@ -97,18 +101,9 @@ describe('the drawing upload', () => {
     const sender = setup === 'anonymous' ? client() : setup === 'other' ? await signedIn() : owner;
     const target = setup === 'unknown' ? 99999 : id;
     const body = setup === 'json' ? { file: 'x' } : setup === 'empty' ? new FormData() : drawing('plan.pdf');
-    const answer = await sender.post(`/api/noc/${target}/drawing`, body);
+    const origin = setup === 'elsewhere' ? { origin: 'https://evil.example' } : fromApp;
+    const answer = await sender.post(`/api/noc/${target}/drawing`, body, origin);
     expect(answer.status).toBe(status);
     expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
-  });
-
-  it.each([
-    ['POST', '/api/noc/1000/drawing', true],
-    ['PUT', '/api/noc/1000/drawing', false],
-    ['POST', '/api/noc', false],
-    ['POST', '/api/noc/1000/drawing/x', false],
-    ['POST', '/api/noc/../auth/register/drawing', false],
-  ])('%s %s is the upload: %s', (method, path, upload) => {
-    expect(isDrawingUpload(method, path)).toBe(upload);
   });
 });

@@ -4,16 +4,9 @@ import type { AppContext, AppEnv } from '../context';
 import { sendNocRequest } from '../documents/nocMail';
 import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../http';
+import { acceptsUpload } from '../sameOrigin';
 import { safeBaseName } from './safeName';
 import { drawingSizeLimit, type FileStorage } from './storage';
-
-/**
- * The one state-changing route that takes no JSON: the drawing comes as multipart/form-data from
- * the app's own page. Checks that demand JSON let exactly this through.
- */
-export function isDrawingUpload(method: string, path: string): boolean {
-  return method === 'POST' && /^\/api\/noc\/\d+\/drawing$/.test(path);
-}
 
 const tooLarge = () =>
   new ApiError(413, 'file-too-large', 'The drawing is larger than 25 MB. Choose a smaller file.');
@@ -30,7 +23,8 @@ const uploadLimit = bodyLimit({
 export function drawingRoutes(ctx: AppContext, store: DocumentStore, files: FileStorage) {
   const routes = new Hono<AppEnv>();
 
-  routes.post('/:id{[0-9]+}/drawing', ctx.requireUser, uploadLimit, async (c) => {
+  // The one write that takes no JSON: the drawing comes as multipart/form-data from the app's page.
+  routes.post('/:id{[0-9]+}/drawing', acceptsUpload, ctx.requireUser, uploadLimit, async (c) => {
     const id = Number(c.req.param('id'));
     const application = store.get(id);
     // Another user's application is as unknown as a missing one.
