@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, stackRoutes, test } from './support/fixtures';
+import { attachDrawing, referenceNumberIn, successAlert } from './support/noc';
 import { fillComplete, openNocForm, validTexts, warningAlert, type NocForm } from './support/nocForm';
 
 const elevenMessages = [
@@ -15,9 +16,6 @@ const elevenMessages = [
   'Please enter minimum width of access',
   'Please enter width of approach road',
 ];
-
-/** The step a complete application reaches: sending is not available yet, and it says so. */
-const notSentDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Nothing has been sent.' });
 
 async function closeWarning(page: Page) {
   await warningAlert(page).getByRole('button', { name: 'OK' }).click();
@@ -43,29 +41,28 @@ test.describe('NOC form', () => {
     expect(await stackRoutes(page)).toEqual(['my home page', '?']);
   });
 
-  test('a complete form reaches the submission step and keeps every entry', async ({ page }) => {
+  test('a complete form is submitted and keeps every entry; a second SUBMIT is a new application', async ({
+    page,
+  }) => {
     const form = await openNocForm(page);
     await fillComplete(form);
     await form.category('Hospital Buildings').check();
-    const chooser = page.waitForEvent('filechooser');
-    await form.root.getByRole('button', { name: 'Upload A file' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    await attachDrawing(form, 'plan.pdf', '%PDF');
 
     await form.submit.click();
-    await expect(notSentDialog(page)).toBeVisible();
+    const first = await referenceNumberIn(successAlert(page));
     await expect(warningAlert(page)).toBeHidden();
     await expect(form.messages).toHaveCount(0);
-    await notSentDialog(page).getByRole('button', { name: 'OK' }).click();
+    await page.goBack(); // the back key closes the alert, back to the form
+    await expect(successAlert(page)).toBeHidden();
 
     expect(await shownTexts(form)).toEqual(validTexts);
     await expect(form.place('District')).toHaveValue('KOZHIKODE');
     await expect(form.category('Hospital Buildings')).toBeChecked();
     await expect(form.compartment('NO')).toBeChecked();
-    // A second SUBMIT goes the same way.
+    // A second SUBMIT is an application of its own, under a number of its own.
     await form.submit.click();
-    await expect(notSentDialog(page)).toBeVisible();
+    expect(await referenceNumberIn(successAlert(page))).toBeGreaterThan(first);
   });
 
   test('with every value present, a refused field shows its message and no warning', async ({ page }) => {
@@ -75,12 +72,12 @@ test.describe('NOC form', () => {
     await expect(form.messages).toHaveText(['Please enter valid phone number', 'Please enter valid E-mail']);
     await expect(form.field('Contact No')).toBeInViewport();
     await expect(warningAlert(page)).toBeHidden();
-    await expect(notSentDialog(page)).toBeHidden();
+    await expect(successAlert(page)).toBeHidden();
 
     await form.field('Contact No').fill('9876543210');
     await form.field('Email Id').fill('menon@example.in');
     await form.submit.click();
-    await expect(notSentDialog(page)).toBeVisible();
+    await expect(successAlert(page)).toBeVisible();
     await expect(form.messages).toHaveCount(0);
   });
 
@@ -93,7 +90,7 @@ test.describe('NOC form', () => {
     await expect(warningAlert(page)).toBeVisible();
     await expect(form.messages).toHaveText(['Please enter survey number']);
     await closeWarning(page);
-    await expect(notSentDialog(page)).toBeHidden();
+    await expect(successAlert(page)).toBeHidden();
   });
 
   test('place suggestions: districts from the first letter, a pick loads the next level', async ({

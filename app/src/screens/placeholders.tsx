@@ -2,4 +2,3 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 // Screens of the NOC application and company pages; they stand here until those screens land.
 export const BoqForm = () => <PlaceholderPage title="BOQ" />;
-export const NocHistoryList = () => <PlaceholderPage title="History" />;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { NocFormFields } from '../../../server/src/documents/nocDocument';
 import { callService, ServiceError } from './http';
 
@@ -22,7 +22,7 @@ export type DocumentStore = {
 /** A write that has not answered within a minute has failed, as far as the user is told. */
 export const submissionTimeoutMs = 60_000;
 
-const idSchema = z.object({ id: z.number().int() });
+const idSchema = z.object({ id: z.int() });
 
 function readId(answer: unknown): { id: number } {
   const parsed = idSchema.safeParse(answer);

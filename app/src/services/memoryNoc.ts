@@ -3,10 +3,9 @@ import type { FileStorage } from './FileStorage';
 import { ServiceError } from './http';
 
 /** How an in-memory service answers its next calls. */
-export type Behaviour = 'store' | 'fail' | 'hang';
+export type Behaviour = 'store' | 'fail';
 
 const refused = () => new ServiceError(0, 'network', 'The server cannot be reached.');
-const never = () => new Promise<never>(() => {});
 
 /** The collection "noc" in memory, numbered as the server numbers it. For tests. */
 export function memoryDocumentStore() {
@@ -21,7 +20,6 @@ export function memoryDocumentStore() {
     },
     async addApplication(fields: NocDocumentFields, withDrawing: boolean) {
       if (store.behaviour === 'fail') throw refused();
-      if (store.behaviour === 'hang') return never();
       const id = next();
       documents.push({ id, fields, withDrawing });
       return { id };
@@ -38,7 +36,6 @@ export function memoryFileStorage() {
     behaviour: 'store' as Behaviour,
     async uploadDrawing(reference: number, file: File) {
       if (storage.behaviour === 'fail') throw refused();
-      if (storage.behaviour === 'hang') return never();
       if (files.has(reference)) throw new ServiceError(409, 'drawing-not-expected', 'Stored already.');
       files.set(reference, file);
     },

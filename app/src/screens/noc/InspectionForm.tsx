@@ -37,9 +37,10 @@ import { palette } from '../../ui/palette';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { TitleBar } from '../../ui/TitleBar';
-import { NocHistoryList } from '../placeholders';
 import { kFormFieldDecoration } from './decorations';
 import { FormDropdown } from './FormDropdown';
+import { NocHistoryList } from './NocHistoryList';
+import { getDocID } from './nocSubmission';
 import { PlaceField } from './PlaceField';
 import { submitNoc } from './submitNoc';
 
@@ -93,6 +94,7 @@ export function InspectionForm() {
       if (active) suggestions.districts.append(rows.map((row) => row.district));
     };
     getDistrict().catch((error: unknown) => debugLog('districts not loaded', error));
+    getDocID(ports.documentStore);
     return () => {
       active = false;
       shown.current = false;

@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { NOC } from '../../database/records';
+import { debugLog } from '../../platform/log';
 import type { DocumentStore, NocDocumentFields } from '../../services/DocumentStore';
 import { drawingSizeLimit, type FileStorage } from '../../services/FileStorage';
 import type { NocSubmission } from './submitNoc';
@@ -66,6 +67,19 @@ export function nocHistoryRecords(application: NocApplication, reference: number
       return record;
     });
 }
+
+/**
+ * Asks, as the form opens, which number the next application would get, for the log only: the
+ * number an application keeps is the one the server gives it as it stores it.
+ */
+export function getDocID(store: DocumentStore): void {
+  store.nextReferenceNumber().then(
+    (next) => debugLog(next === firstReferenceNumber ? 'Not Found' : `value is ${next}`),
+    (error: unknown) => debugLog('next reference number not read', error),
+  );
+}
+
+const firstReferenceNumber = 1000;
 
 export type SubmissionOutcome =
   | { ok: true; reference: number }

@@ -1,0 +1,68 @@
+import { simpleParser, type ParsedMail } from 'mailparser';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { NocForm } from './nocForm';
+
+/** Picks a drawing through the form's "Upload A file" button. */
+export async function attachDrawing(form: NocForm, name: string, content: string) {
+  const chooser = form.root.page().waitForEvent('filechooser');
+  await form.root.getByRole('button', { name: 'Upload A file' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+}
+
+export const successAlert = (page: Page) => page.getByRole('alertdialog', { name: 'SUCCESS' });
+export const failedAlert = (page: Page) => page.getByRole('alertdialog', { name: 'FAILED' });
+
+/** The reference number a "SUCCESS" alert of the NOC form tells. */
+export async function referenceNumberIn(alert: Locator): Promise<number> {
+  await expect(alert).toContainText('submitted successfully.');
+  const text = (await alert.textContent()) ?? '';
+  const match = / your reference number is (\d+)/.exec(text);
+  expect(match, text).not.toBeNull();
+  return Number(match![1]);
+}
+
+/** The NOC preview, by what the user sees on it. */
+export function previewNoc(page: Page) {
+  const sheet = page.getByTestId('noc-sheet');
+  return {
+    sheet,
+    rows: sheet.getByRole('row'),
+    /** The label and value cells of a row, from the top, counting from 1. */
+    row: (n: number) =>
+      sheet
+        .getByRole('row')
+        .nth(n - 1)
+        .getByRole('cell'),
+    save: page.getByRole('button', { name: 'Save picture' }),
+    back: page.getByRole('button', { name: 'Back' }),
+  };
+}
+
+/** The services server's data folder, where the documents, drawings and the mailbox are. */
+export function dataDir(): string {
+  const dir = process.env.ASHVALE_E2E_DATA_DIR;
+  if (!dir) throw new Error('ASHVALE_E2E_DATA_DIR is not set: run the browser tests through playwright test');
+  return dir;
+}
+
+/** The request e-mail the embedded mailbox filed for an application, once it is there. */
+export async function mailOfApplication(reference: number): Promise<ParsedMail> {
+  const folder = join(dataDir(), 'mailbox');
+  const marker = `<td>Reference Number</td> <td>${reference}</td>`;
+  let found: ParsedMail | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const name of readdirSync(folder).filter((file) => file.endsWith('.eml'))) {
+          const mail = await simpleParser(readFileSync(join(folder, name)));
+          if (String(mail.html).includes(marker)) found = mail;
+        }
+        return found !== undefined;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return found!;
+}
