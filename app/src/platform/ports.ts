@@ -16,7 +16,7 @@ import { browserOrientation, type Orientation } from './orientation';
 import { browserOfflineApp, type OfflineApp } from './offlineApp';
 import { bundledPackageInfo, type PackageInfo } from './packageInfo';
 import { browserPreferences, type Preferences } from './preferences';
-import { serverSettings, type SettingsSource } from './settings';
+import { keptServerSettings, type SettingsSource } from './settings';
 import { browserShareSheet, type ShareSheet } from './shareSheet';
 
 /** Every outside thing the screens use, wired once. */
@@ -43,7 +43,7 @@ export const ports: Ports = {
   orientation: browserOrientation,
   launcher: browserLauncher,
   packageInfo: bundledPackageInfo,
-  settings: serverSettings,
+  settings: keptServerSettings(browserPreferences),
   shareSheet: browserShareSheet,
   auth: httpAuthService(),
   googleSignIn: deviceGoogleSignIn({

@@ -110,6 +110,8 @@ export function MyHomePage() {
     ]) {
       void load().catch(() => {});
     }
+    // The settings too: the drawer's number is there when it opens, and they are kept for offline use.
+    ports.settings.get().catch(() => {});
   }, []);
 
   const onBackPressed = async (): Promise<boolean> => {

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { openCard } from './support/calculators';
+import { expect, stackRoutes, startSignedIn, test } from './support/fixtures';
+import { topPage } from './support/requirements';
+import { calculate, DORMITORIES, openHistory, savedDialog } from './support/results';
+
+test.use({ serviceWorkers: 'allow' });
+
+const home = (page: Page) => page.locator('[data-route="my home page"]');
+const openHomeCard = (page: Page, card: string) =>
+  home(page).getByRole('button', { name: card, exact: true }).click();
+
+test('after one visit the app runs offline: home, the drawer, a saved result, the calculators and guides', async ({
+  page,
+  context,
+}) => {
+  const settings = (await (await page.request.get('/api/settings')).json()) as { supportPhoneNumber: string };
+  await startSignedIn(page, 'offline');
+  await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['my home page']);
+  // The worker takes over this very first visit once it holds the app.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await expect(home(page).getByText('Find Fire Systems', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  expect(
+    await page.evaluate(() =>
+      fetch('/api/health').then(
+        () => 'reached',
+        () => 'offline',
+      ),
+    ),
+  ).toBe('offline');
+  await expect.poll(() => stackRoutes(page), { timeout: 8000 }).toEqual(['my home page']);
+  // The start-up picture and home's pictures come from the device too.
+  const unshown = await page.evaluate(() =>
+    [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((i) => i.src),
+  );
+  expect(unshown).toEqual([]);
+
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await expect(drawer.getByText(`Support  +91  ${settings.supportPhoneNumber}`)).toBeVisible();
+  await drawer.getByRole('button', { name: 'Home' }).click();
+  await expect(drawer).toBeHidden();
+
+  await openHomeCard(page, 'Find Fire Systems');
+  await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
+  const result = await calculate(page, DORMITORIES);
+  await result.save.click();
+  await savedDialog(page).getByText('OK', { exact: true }).click();
+  await page.goBack(); // to the category list
+  await topPage(page).getByRole('button', { name: 'Close' }).click();
+  const rows = await openHistory(page);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Residential Building');
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+
+  await openHomeCard(page, 'Calculator');
+  await expect(topPage(page).getByText('Calculator', { exact: true })).toBeVisible();
+  await openCard(page, 'Tank Capacity', 'Select Shape Of Tank');
+  await page.goBack();
+  await page.goBack();
+  for (const [card, title] of [
+    ['Fire Systems', 'FIRE SYSTEMS'],
+    ['Study Zone', 'STUDY ZONE'],
+  ]) {
+    await openHomeCard(page, card);
+    await expect(topPage(page).getByText(title, { exact: true })).toBeVisible();
+    await page.goBack();
+  }
+});
