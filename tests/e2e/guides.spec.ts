@@ -238,6 +238,33 @@ test.describe('study zone', () => {
     expect(await zone.panel(1).evaluate((el) => el.scrollTop)).toBe(0);
   });
 
+  test('a tab tap turns the page without the selection going back to the other tab on the way', async ({
+    page,
+  }) => {
+    await openFromHome(page, 'Study Zone', 'STUDY ZONE');
+    await transitionsDone(page);
+    const zone = studyZone(page);
+    // Every change of the two tabs' selected marks, in order.
+    await topPage(page).evaluate((el) => {
+      const tabs = [...el.querySelectorAll('[role=tab]')];
+      const changes: string[] = [];
+      (window as unknown as { tabChanges: string[] }).tabChanges = changes;
+      const observer = new MutationObserver(() =>
+        changes.push(tabs.map((tab) => tab.getAttribute('aria-selected')).join(',')),
+      );
+      for (const tab of tabs) observer.observe(tab, { attributeFilter: ['aria-selected'] });
+    });
+    const changes = () => page.evaluate(() => (window as unknown as { tabChanges: string[] }).tabChanges);
+    // Where the row of pages stands, in pages.
+    const position = () => zone.pager.evaluate((row) => row.scrollLeft / row.clientWidth);
+
+    await zone.tab('BASIC BUILDING FIRE SAFETY').click();
+    await expect.poll(position).toBeCloseTo(1, 2);
+    await zone.tab('BASIC FIRE SAFETY').click();
+    await expect.poll(position).toBeCloseTo(0, 2);
+    expect(await changes()).toEqual(['false,true', 'true,false']);
+  });
+
   test('the building tab: rule tables at 3 : 5 with their groups, notes and two-line headings as written', async ({
     page,
   }) => {

@@ -17,14 +17,32 @@ export function StudyZoneCategory() {
   const tabId = (i: number) => `${id}tab${i}`;
   const panelId = (i: number) => `${id}panel${i}`;
 
+  // The page a tab tap is scrolling to: until the row gets there, the pages it passes on the way
+  // must not take the selection back from the tapped tab.
+  const heading = useRef<number | null>(null);
+
   const select = (i: number) => {
     setIndex(i);
     const row = pager.current;
-    row?.scrollTo({ left: i * row.clientWidth, behavior: 'smooth' });
+    if (!row || Math.abs(row.scrollLeft - i * row.clientWidth) < 1) return;
+    heading.current = i;
+    row.scrollTo({ left: i * row.clientWidth, behavior: 'smooth' });
   };
   const onScroll = () => {
     const row = pager.current;
-    if (row && row.clientWidth > 0) setIndex(Math.round(row.scrollLeft / row.clientWidth));
+    if (!row || row.clientWidth === 0) return;
+    const shown = Math.round(row.scrollLeft / row.clientWidth);
+    if (heading.current !== null) {
+      if (Math.abs(row.scrollLeft - heading.current * row.clientWidth) >= 1) return;
+      heading.current = null;
+    }
+    setIndex(shown);
+  };
+  // A scroll that stops short of the tapped page (a finger caught it) hands the selection back to
+  // the page it came to rest on.
+  const onScrollEnd = () => {
+    heading.current = null;
+    onScroll();
   };
 
   return (
@@ -51,6 +69,7 @@ export function StudyZoneCategory() {
         <Box
           ref={pager}
           onScroll={onScroll}
+          onScrollEnd={onScrollEnd}
           sx={{
             flex: 1,
             minHeight: 0,
