@@ -115,6 +115,7 @@ describe('a store that will not outlive the tab', () => {
     const helper = new DatabaseHelper();
     const refused = [
       helper.InsertNoc(noc('1', 'Name', 'A')),
+      helper.InsertNocRows([noc('2', 'Name', 'B'), noc('2', 'Company/Project Name', 'C')]),
       helper.InsertHistory(saved('1', 'building', 'B')),
       helper.InsertHistoryRows([saved('2', 'building', 'C'), saved('2', 'category', 'D')]),
     ];

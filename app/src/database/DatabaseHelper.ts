@@ -126,10 +126,13 @@ export class DatabaseHelper {
     return this.keep((db) => db.insert(insertNoc, params));
   }
 
-  /** Stores the rows of one NOC application in one transaction, in their order: every row or none. */
+  /**
+   * Stores the rows of one NOC application in one transaction, in their order: every row or none. A
+   * store that will not outlive the tab refuses them, as it does every write of what the user entered.
+   */
   InsertNocRows(records: readonly NOC[]): Promise<number[]> {
     const rows = records.map((noc) => [text(noc.id), text(noc.key), text(noc.value)]);
-    return this.inOrder((db) => db.insertAll(insertNoc, rows));
+    return this.keep((db) => db.insertAll(insertNoc, rows));
   }
 
   InsertHistory(history: CalculationHistory): Promise<number> {
