@@ -37,7 +37,20 @@ test.describe('calculator hub', () => {
     expect(boxes[2]!.y - boxes[0]!.y).toBeCloseTo((891 - 56) / 3, 0);
     expect(await locks()).toEqual(['portrait-primary', 'portrait']);
 
-    await hub.getByRole('button', { name: 'Close', exact: true }).click();
+    // The backspace mark is wider than its 24 box: it stands centred on the button, clear of the title.
+    const close = hub.getByRole('button', { name: 'Close', exact: true });
+    const mark = await close.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button.querySelector('span')!);
+      const glyph = range.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      const title = button.parentElement!.querySelector('h6')!.getBoundingClientRect();
+      return { offCentre: glyph.x + glyph.width / 2 - (box.x + box.width / 2), gap: title.x - glyph.right };
+    });
+    expect(Math.abs(mark.offCentre)).toBeLessThan(1);
+    expect(mark.gap).toBeGreaterThanOrEqual(4);
+
+    await close.click();
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
     expect(await locks()).toEqual(['portrait-primary', 'portrait']);
   });

@@ -36,8 +36,10 @@ export function FaIcon({
     fontSize: size,
     lineHeight: 1,
     width: size,
-    display: 'inline-block',
-    textAlign: 'center',
+    // Centred in its box even when wider than it (the backspace mark is 1.25 em), as text-align
+    // cannot centre a glyph that overflows.
+    display: 'inline-flex',
+    justifyContent: 'center',
     fontStyle: 'normal',
     color,
   };
