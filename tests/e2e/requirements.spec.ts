@@ -149,6 +149,14 @@ test.describe('the road from a list row', () => {
     await openListRow(page, HIGHER_DORMITORIES);
     await plinthStep(page).calculateWith('-5');
     await expect(plinthWarning(page)).toContainText('Please enter a valid plinth area');
+
+    // The dialog's shade covers the step's app bar too: with the page made hit-testable again,
+    // what lies on top at the title is the shade.
+    const onTop = await page.evaluate(() => {
+      for (const entry of document.querySelectorAll('[data-entry]')) entry.removeAttribute('inert');
+      return document.elementFromPoint(200, 28)?.className;
+    });
+    expect(onTop).toContain('nav-barrier');
   });
 });
 
