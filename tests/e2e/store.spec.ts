@@ -107,6 +107,11 @@ test.describe('one tab holds the store', () => {
     const log = seedingLog(second);
     await second.goto('/');
     await expect(otherTabNotice(second)).toBeVisible();
+    // Said plainly: on a card of its own, not over the home screen's texts.
+    await expect(otherTabNotice(second).getByText('Ashvale is open in another tab').locator('..')).toHaveCSS(
+      'background-color',
+      'rgb(29, 30, 51)',
+    );
     await expect.poll(() => stackRoutes(second), { timeout: 8000 }).toEqual(['my home page']);
     await expect(otherTabNotice(second)).toBeVisible();
     expect(log).toEqual([]); // nothing of the store has run here

@@ -12,8 +12,12 @@ export function ProgressOverlay({ busy, children }: { busy: boolean; children: R
   );
 }
 
-/** A spinner over the whole screen that takes every touch, with a line saying what it waits for. */
+/**
+ * A spinner over the whole screen that takes every touch, with a line saying what it waits for. The
+ * line stands on a dark card: the shade alone leaves the screen's own texts showing through it.
+ */
 export function ProgressBarrier({ message }: { message?: string }) {
+  const spinner = <CircularProgress color="inherit" sx={{ color: '#fff' }} />;
   return (
     <Box
       role="progressbar"
@@ -23,17 +27,30 @@ export function ProgressBarrier({ message }: { message?: string }) {
         inset: 0,
         zIndex: 1200,
         display: 'grid',
-        placeContent: 'center',
-        justifyItems: 'center',
-        gap: '24px',
+        placeItems: 'center',
         background: 'rgba(128,128,128,0.3)',
       }}
     >
-      <CircularProgress color="inherit" sx={{ color: '#fff' }} />
-      {message !== undefined && (
-        <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 500, textAlign: 'center', px: 4 }}>
-          {message}
-        </Typography>
+      {message === undefined ? (
+        spinner
+      ) : (
+        <Box
+          sx={{
+            mx: '32px',
+            p: '24px',
+            display: 'grid',
+            justifyItems: 'center',
+            gap: '24px',
+            background: palette.darkCard,
+            borderRadius: '10px',
+            boxShadow: `0 2px 5px ${palette.cardShadow}`,
+          }}
+        >
+          {spinner}
+          <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 500, textAlign: 'center' }}>
+            {message}
+          </Typography>
+        </Box>
       )}
     </Box>
   );
