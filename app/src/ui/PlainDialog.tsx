@@ -71,7 +71,7 @@ export function DialogTextButton({
 
 /**
  * The white message dialog with corners of 25: a title, a message in dark navy and a green "OK"
- * that closes it with the answer false, followed by an empty space 50 wide.
+ * that closes it with the answer false, followed by an empty space 50 high in the action row.
  */
 export function MessageDialog(props: { title: string; titleColour: string; message: string }) {
   const route = useRoute();
