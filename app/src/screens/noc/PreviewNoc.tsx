@@ -3,13 +3,13 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBackGuard, useNavigator, type Navigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routes';
-import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';
 import { renderPng } from '../../ui/picture';
 import { TitleBar } from '../../ui/TitleBar';
 import { NocWatermark } from './NocWatermark';
+import { savePreviewPicture } from './previewPicture';
 import { nocTitleSx } from './nocStyles';
 
 /** The values of a submitted application, as the preview shows them. */
@@ -37,8 +37,6 @@ export type PreviewNocProps = {
   reference: number;
 };
 
-export const GALLERY_FOLDER = 'ashvale';
-
 /** The submitted application on one sheet, which the download icon saves as a picture. */
 export function PreviewNoc(props: PreviewNocProps) {
   const navigator = useNavigator<RouteName>();
@@ -56,19 +54,12 @@ export function PreviewNoc(props: PreviewNocProps) {
     const sheet = screenshotKey.current;
     if (!sheet || saving.current) return;
     saving.current = true;
-    try {
-      await ports.gallery.saveImage(await renderPng(sheet), {
-        folder: GALLERY_FOLDER,
-        name: String(props.reference),
-      });
-    } catch (error) {
-      debugLog('preview picture not saved', error);
-      void showSaveAlert(navigator, false);
-      return;
-    } finally {
-      saving.current = false;
-    }
-    void showSaveAlert(navigator, true);
+    const saved = await savePreviewPicture(sheet, props.reference, {
+      render: renderPng,
+      gallery: ports.gallery,
+    });
+    saving.current = false;
+    void showSaveAlert(navigator, saved);
   }
 
   return (
