@@ -1,0 +1,125 @@
+// How long the app's biggest script takes to load while the server is flooded with logins, against
+// the same server idle, in turns. Two floods: many clients at once (only the bound on hashing stands
+// between them and the thread pool), and one client (the sign-in throttle answers it).
+// npm run bench -- loginFlood runs it alone.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineBench, median, paired, type BenchContext, type Figure } from './support/bench';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const floodConnections = 64;
+const fetchesPerRound = 10;
+
+/** Starts a process and resolves with it once a line of its output matches. */
+function startProcess(args: string[], env: Record<string, string>, ready: RegExp) {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  const matched = new Promise<RegExpExecArray>((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = ready.exec(output);
+      if (match) resolve(match);
+    });
+    child.on('exit', (code) => reject(new Error(`${args[0]} exited with ${code}:\n${output}`)));
+  });
+  return { child, matched, output: () => output };
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+export default defineBench({
+  title: 'Static files during a login flood',
+  async run(context: BenchContext): Promise<Figure[]> {
+    const dist = join(root, 'dist', 'assets');
+    const script = readdirSync(dist)
+      .filter((name) => name.endsWith('.js'))
+      .sort((a, b) => statSync(join(dist, b)).size - statSync(join(dist, a)).size)[0];
+    if (!script) throw new Error('no built app in dist/: run "npm run build"');
+    const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-bench-flood-'));
+    const server = startProcess(
+      ['server/src/main.ts'],
+      { PORT: '0', ASHVALE_DATA_DIR: dataDir, ASHVALE_TRUST_PROXY: 'true' },
+      /listening on (http:\/\/\S+)/,
+    );
+    const url = (await server.matched)[1];
+    const { port } = new URL(url);
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const size = statSync(join(dist, script)).size;
+    context.log(`asset: /assets/${script} (${(size / 1024).toFixed(0)} kB), ${fetchesPerRound} loads a round`);
+
+    const get = (path: string, method = 'GET', body?: string, headers: Record<string, string> = {}) =>
+      new Promise<number>((resolve, reject) => {
+        const begun = performance.now();
+        const req = request({ port, path, method, agent, headers }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(performance.now() - begun));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    const loadTimes = async () => {
+      const times: number[] = [];
+      for (let i = 0; i < fetchesPerRound; i++) times.push(await get(`/assets/${script}`));
+      return median(times);
+    };
+    // A login queued behind whatever hashing is left: once it is answered, the server is idle again.
+    let settles = 0;
+    const settle = () => {
+      const body = JSON.stringify({ email: `settle${++settles}@example.com`, password: 'x' });
+      return get('/api/auth/login', 'POST', body, {
+        'content-type': 'application/json',
+        'x-forwarded-for': `192.0.2.${settles % 250}`,
+      });
+    };
+
+    const figures: Figure[] = [];
+    try {
+      await loadTimes(); // warm-up
+      for (const mode of ['many', 'one'] as const) {
+        const answers: Record<string, number> = {};
+        const flooded = async () => {
+          const flood = startProcess(
+            ['bench/support/loginFlood.ts', url, String(floodConnections), mode],
+            {},
+            /ready\n/,
+          );
+          await flood.matched;
+          const time = await loadTimes();
+          await stop(flood.child);
+          const counts = JSON.parse(flood.output().split('\n').at(-2) ?? '{}') as Record<string, number>;
+          for (const [status, n] of Object.entries(counts)) answers[status] = (answers[status] ?? 0) + n;
+          await settle();
+          return time;
+        };
+        const runs = await paired(context.rounds(5), flooded, loadTimes);
+        const who = mode === 'many' ? 'many clients' : 'one client';
+        context.log(`flood from ${who}, answers by status: ${JSON.stringify(answers)}`);
+        figures.push({
+          name: `script load during a flood of ${floodConnections} login connections from ${who}`,
+          unit: 'ms',
+          subject: { label: 'flooded', runs: runs.a },
+          baseline: { label: 'idle', runs: runs.b },
+          goal: { ratio: 3 },
+        });
+      }
+    } finally {
+      agent.destroy();
+      await stop(server.child);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    return figures;
+  },
+});
