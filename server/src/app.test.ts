@@ -124,6 +124,24 @@ describe('bad requests get a clear 4xx, never a crash', () => {
   });
 });
 
+it('a body sent in chunks, with no stated length, is held to the same limit', async () => {
+  const { app } = testApp();
+  const chunked = (size: number) =>
+    app.request('/api/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(JSON.stringify({ email: 'a'.repeat(size) })));
+          controller.close();
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+  expect((await chunked(20_000)).status).toBe(413);
+  expect((await chunked(10)).status).toBe(400); // read, then refused for what it says
+});
+
 describe('a full disk', () => {
   const full = testApp();
 

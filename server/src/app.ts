@@ -11,7 +11,7 @@ import { documentRoutes } from './documents/routes';
 import { createDocumentStore, createDocumentTables } from './documents/store';
 import { drawingRoutes } from './files/routes';
 import { createFileStorage } from './files/storage';
-import { ApiError, errorBody } from './http';
+import { ApiError, refusal } from './http';
 import { createIdpTables, idpRoutes, idTokenVerifier, loadSigningKey } from './idp';
 import { mailSender, noMailServer } from './mail/send';
 import type { Mailer } from './mail/transport';
@@ -92,10 +92,7 @@ export function createApp(options: AppOptions) {
   });
 
   app.onError((error, c) => {
-    if (error instanceof ApiError) {
-      if (error.retryAfter !== undefined) c.header('Retry-After', String(error.retryAfter));
-      return c.json(errorBody(error), error.status);
-    }
+    if (error instanceof ApiError) return refusal(c, error);
     if (isStorageFull(error)) {
       noteStorageFull(`The server's storage is full: ${error.message}`);
       return c.json({ code: 'storage-full', message: "The server's storage is full" }, 503);

@@ -135,7 +135,9 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
   const routes = new Hono<AppEnv>();
   routes.use('*', jsonBodyLimit);
 
-  routes.post('/register', async (c) => {
+  const gate = throttle.gate(hasher);
+
+  routes.post('/register', gate, async (c) => {
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkNewPassword(body.password);
@@ -155,7 +157,7 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     return c.json({ uid, email }, 201);
   });
 
-  routes.post('/login', async (c) => {
+  routes.post('/login', gate, async (c) => {
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkPasswordGiven(body.password);

@@ -1,5 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
@@ -15,21 +15,42 @@ export class ApiError extends Error {
     message: string,
     readonly retryAfter?: number,
   ) {
+    // An answer, not a fault: nobody reads its stack, and a flood of refusals should not pay for one.
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
   }
 }
 
-export function errorBody(error: ApiError) {
-  return { code: error.code, message: error.message };
+/** The answer that carries a refusal to the client. */
+export function refusal(c: Context, error: ApiError): Response {
+  if (error.retryAfter !== undefined) c.header('Retry-After', String(error.retryAfter));
+  return c.json({ code: error.code, message: error.message }, error.status);
 }
 
-/** Small JSON bodies only; routes that take files set their own limit. */
-export const jsonBodyLimit = bodyLimit({
-  maxSize: 16 * 1024,
+const jsonMaxBytes = 16 * 1024;
+const tooLarge = () => new ApiError(413, 'payload-too-large', 'The request is too large.');
+const streamedBodyLimit = bodyLimit({
+  maxSize: jsonMaxBytes,
   onError: () => {
-    throw new ApiError(413, 'payload-too-large', 'The request is too large.');
+    throw tooLarge();
   },
 });
+
+/**
+ * Small JSON bodies only; routes that take files set their own limit. A body of a stated length
+ * (the parser reads no more than that) is judged by the header alone, without setting up a stream
+ * for it: a flood of sign-ins is cheaper to refuse.
+ */
+export const jsonBodyLimit: MiddlewareHandler = async (c, next) => {
+  const length = c.req.header('content-length');
+  if (length === undefined || c.req.header('transfer-encoding') !== undefined) {
+    return streamedBodyLimit(c, next);
+  }
+  if (Number(length) > jsonMaxBytes) throw tooLarge();
+  await next();
+};
 
 /** Reads and checks a JSON body (that it is JSON at all was checked for every write on arrival). */
 export async function readBody<T extends z.ZodType>(c: Context, schema: T): Promise<z.infer<T>> {

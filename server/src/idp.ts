@@ -171,7 +171,7 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
   const routes = new Hono<AppEnv>();
   routes.use('*', jsonBodyLimit);
 
-  routes.post('/signin', async (c) => {
+  routes.post('/signin', throttle.gate(hasher), async (c) => {
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkPasswordGiven(body.password);

@@ -75,6 +75,8 @@ export function createHasher(limits: HashLimits = defaultHashLimits) {
   }
 
   return {
+    /** No place left, running or waiting: the next hashing would be refused. */
+    full: () => running >= limits.concurrent && queue.length >= limits.waiting,
     hash: (password: string) => inTurn(() => hashPassword(password)),
     /** Checks the password against the stored hash; with no stored hash, does the same work and fails. */
     verify: (password: string, stored: string | null | undefined) =>

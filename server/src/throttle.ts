@@ -1,5 +1,6 @@
-import type { Context } from 'hono';
-import { ApiError, clientAddress } from './http';
+import type { Context, MiddlewareHandler } from 'hono';
+import { ApiError, clientAddress, refusal } from './http';
+import { serverBusy } from './passwords';
 
 /**
  * How many failed tries a key has free, and the back-off after them: the first try beyond the
@@ -102,6 +103,19 @@ export function signInThrottle(trustProxy: boolean, now: () => number = Date.now
   const byClient = createThrottle(clientPolicy, now);
 
   return {
+    /**
+     * Refuses a try before its body is read, when its client is waiting out a back-off or there is
+     * no place for its hashing: a flood is answered as cheaply as can be.
+     */
+    gate(hashing: { full(): boolean }): MiddlewareHandler {
+      // Answered here rather than thrown: unwinding the handlers costs more than the answer.
+      return async (c, next) => {
+        const wait = byClient.wait(clientAddress(c, trustProxy));
+        if (wait > 0) return refusal(c, tooManyAttempts(wait));
+        if (hashing.full()) return refusal(c, serverBusy());
+        await next();
+      };
+    },
     /** Starts a try, or refuses it (429) before any password is looked at. */
     begin(c: Context, email?: string): SignInAttempt {
       const client = clientAddress(c, trustProxy);
