@@ -147,12 +147,14 @@ describe('a full disk', () => {
 
   it('answers 503 "The server\'s storage is full" and notes it once a minute, not per request', async () => {
     full.db.pragma(`max_page_count = ${full.db.pragma('page_count', { simple: true })}`);
+    // Accounts are written straight in until the table has no room left.
+    const filler = full.db.prepare('INSERT INTO users (uid, email, created_at) VALUES (?, ?, 0)');
+    expect(() => {
+      for (let i = 0; i < 100_000; i++) filler.run(`filler${i}`, `filler${i}@example.com`);
+    }).toThrow(expect.objectContaining({ code: 'SQLITE_FULL' }));
     const register = (i: number) =>
-      full
-        .client()
-        .post('/api/auth/register', { email: `${'long'.repeat(15)}${i}@example.com`, password: 'secret1' });
-    let answer = await register(0);
-    for (let i = 1; answer.status === 201 && i < 40; i++) answer = await register(i);
+      full.client().post('/api/auth/register', { email: `new${i}@example.com`, password: 'secret1' });
+    const answer = await register(0);
     const more = [await register(100), await register(101)];
     for (const refused of [answer, ...more]) {
       expect(refused.status).toBe(503);
