@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { findChromium } from '../tests/e2e/support/chromium';
+import { chromiumArgs, findChromium } from '../tests/e2e/support/chromium';
 import { meetsGoal, median, min, ratioOf, type Bench, type BenchContext, type Figure } from './support/bench';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -25,14 +25,7 @@ const context: BenchContext = {
   browser: () =>
     (browser ??= chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     })),
   log: (line) => console.log(`  ${line}`),
 };
