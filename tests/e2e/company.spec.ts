@@ -35,7 +35,8 @@ test.describe('contact page', () => {
     );
     await expect(contact.getByText('Corporate office')).toBeVisible();
 
-    await contact.getByRole('button', { name: 'Back' }).click();
+    // The back key: after a dial or mail link Chromium may drop a tap for a while, a history step it does not.
+    await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?']);
   });
 });

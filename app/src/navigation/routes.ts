@@ -1,12 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
-import { AboutUsScreen, ContactUsScreen } from '../screens/company/lazyScreens';
-import {
-  chunk,
-  emailSignInChunk,
-  homeChunk,
-  loginScreenChunk,
-  type Chunk,
-} from '../screens/shell/screenChunks';
+import { AboutUsScreen, BoqForm, ContactUsScreen } from '../screens/company/lazyScreens';
+import { emailSignInChunk, homeChunk, loginScreenChunk, type Chunk } from '../screens/shell/screenChunks';
 import { SplashScreen } from '../screens/shell/SplashScreen';
 
 /**
@@ -21,8 +15,6 @@ function lazyScreen<M>(code: Chunk<M>, pick: (module: M) => ComponentType): Comp
   };
 }
 
-const placeholders = chunk(() => import('../screens/placeholders'));
-
 /** The named routes, in the order of the route table; names are matched exactly, blanks included. */
 export const routes = {
   splash_screen: SplashScreen,
@@ -32,7 +24,7 @@ export const routes = {
   about_screen: AboutUsScreen,
   loginwith_password: lazyScreen(emailSignInChunk, (m) => m.LoginWithPasswordScreen),
   redgistration_screen: lazyScreen(emailSignInChunk, (m) => m.RegistrationScreen),
-  boq_screen: lazyScreen(placeholders, (m) => m.BoqForm),
+  boq_screen: BoqForm,
 } satisfies Record<string, ComponentType>;
 
 export type RouteName = keyof typeof routes;

@@ -13,19 +13,26 @@ export function ProgressOverlay({ busy, children }: { busy: boolean; children: R
 }
 
 /**
- * A spinner over the whole screen that takes every touch, with a line saying what it waits for. The
- * line stands on a dark card: the shade alone leaves the screen's own texts showing through it.
+ * A spinner that takes every touch, with a line saying what it waits for: over the whole screen, or
+ * over the nearest positioned box only (`cover="box"`), so that a screen can leave its app bar usable.
+ * The line stands on a dark card: the shade alone leaves the screen's own texts showing through it.
  */
-export function ProgressBarrier({ message }: { message?: string }) {
+export function ProgressBarrier({
+  message,
+  cover = 'screen',
+}: {
+  message?: string;
+  cover?: 'screen' | 'box';
+}) {
   const spinner = <CircularProgress color="inherit" sx={{ color: '#fff' }} />;
   return (
     <Box
       role="progressbar"
       aria-label={message ?? 'Please wait'}
       sx={{
-        position: 'fixed',
+        position: cover === 'screen' ? 'fixed' : 'absolute',
         inset: 0,
-        zIndex: 1200,
+        zIndex: cover === 'screen' ? 1200 : 10,
         display: 'grid',
         placeItems: 'center',
         background: 'rgba(128,128,128,0.3)',

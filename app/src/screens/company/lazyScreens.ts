@@ -13,3 +13,6 @@ export const CorvaneConnectScreen = lazy(() =>
 export const DownloadsScreen = lazy(() =>
   import('./Downloads').then((m) => ({ default: m.DownloadsScreen })),
 );
+// The BOQ form flies in from its home card: home fetches it ahead, so that it stands ready.
+export const loadBoqForm = () => import('./BoqForm');
+export const BoqForm = lazy(() => loadBoqForm().then((m) => ({ default: m.BoqForm })));

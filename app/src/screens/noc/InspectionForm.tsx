@@ -7,9 +7,7 @@ import {
   FormControlLabel,
   IconButton,
   Switch,
-  TextField,
   Typography,
-  type TextFieldProps,
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
@@ -41,6 +39,7 @@ import { kFormFieldDecoration } from './decorations';
 import { FormDropdown } from './FormDropdown';
 import { NocHistoryList } from './NocHistoryList';
 import { getDocID } from './nocSubmission';
+import { FormTextField } from './FormTextField';
 import { PlaceField } from './PlaceField';
 import { submitNoc } from './submitNoc';
 
@@ -458,28 +457,6 @@ const uploadButton = {
   textTransform: 'none',
   '&:hover': { background: palette.darkCard },
 } as const;
-
-/** A text field of the form: it stores its whole text on every change and shows its own message. */
-function FormTextField({
-  message,
-  onStore,
-  sx = kFormFieldDecoration,
-  ...props
-}: Omit<TextFieldProps, 'onChange' | 'error' | 'helperText'> & {
-  message: string | undefined;
-  onStore: (text: string) => void;
-}) {
-  return (
-    <TextField
-      fullWidth
-      sx={sx}
-      onChange={(e) => onStore(e.target.value)}
-      error={message !== undefined}
-      helperText={message}
-      {...props}
-    />
-  );
-}
 
 /** One place list of the form, kept as one array that loads refill in place. */
 class SuggestionList {

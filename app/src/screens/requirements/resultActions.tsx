@@ -8,7 +8,7 @@ import { formatDateYMMMd } from '../../ui/format';
 import { palette } from '../../ui/palette';
 import { renderPng } from '../../ui/picture';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
-import { BoqForm } from '../placeholders';
+import { BoqForm } from '../company/lazyScreens';
 import { historyValues } from './historyRows';
 import { saveCalculation } from './saveCalculation';
 

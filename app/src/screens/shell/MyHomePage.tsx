@@ -10,8 +10,7 @@ import { signOutGoogle } from '../../services/authentication';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
-import { CorvaneConnectScreen, DownloadsScreen } from '../company/lazyScreens';
-import { BoqForm } from '../placeholders';
+import { BoqForm, CorvaneConnectScreen, DownloadsScreen, loadBoqForm } from '../company/lazyScreens';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
 
@@ -107,6 +106,7 @@ export function MyHomePage() {
       loadStudyZone,
       loadCalculators,
       loadInspectionForm,
+      loadBoqForm,
     ]) {
       void load().catch(() => {});
     }
