@@ -16,13 +16,14 @@ import {
   Typography,
   createTheme,
 } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import '@fontsource/open-sans/latin-700.css';
 import { MeetCard, assetUrl } from '../../components/cards';
 import { NestedNavigator, useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
+import { TabPage, TabPager, useTabPager, type TabPagerState } from '../../ui/tabPager';
 import {
   aboutCorvaneText,
   aboutUsText,
@@ -57,19 +58,8 @@ export function AboutUsScreen() {
 }
 
 function Profile({ onBack }: { onBack: () => void }) {
-  const [selected, setSelected] = useState(0);
-  const pages = useRef<HTMLDivElement>(null);
-
-  const show = (index: number) => {
-    setSelected(index);
-    const box = pages.current;
-    box?.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
-  };
-  // A swipe moves the pages; the tab follows the page that is mostly in view.
-  const onScroll = () => {
-    const box = pages.current;
-    if (box && box.clientWidth > 0) setSelected(Math.round(box.scrollLeft / box.clientWidth));
-  };
+  // A swipe moves the pages and the tab follows; a tab tap moves the pages to its page.
+  const pager = useTabPager();
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.background }}>
@@ -83,18 +73,20 @@ function Profile({ onBack }: { onBack: () => void }) {
           </Typography>
         </Toolbar>
         <Tabs
-          value={selected}
-          onChange={(_, index: number) => show(index)}
+          value={pager.index}
+          onChange={(_, index: number) => pager.select(index)}
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
           slotProps={{ indicator: { sx: { background: '#fff', height: 2 } } }}
         >
-          {choices.map((choice) => (
+          {choices.map((choice, i) => (
             <Tab
               key={choice.title}
               icon={choice.icon}
               label={choice.title}
+              id={pager.tabId(i)}
+              aria-controls={pager.panelId(i)}
               sx={{
                 whiteSpace: 'pre-line',
                 textTransform: 'none',
@@ -107,27 +99,14 @@ function Profile({ onBack }: { onBack: () => void }) {
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        ref={pages}
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
-        <TabPage label="About Us" inset={10}>
+      <TabPager pager={pager}>
+        <ProfilePage pager={pager} index={0} inset={10}>
           <ChoiceCard>
             <Picture asset="images/homeLogo.png" width={500} height={180} />
             <Paragraph text={aboutUsText} inset={14} />
           </ChoiceCard>
-        </TabPage>
-        <TabPage label="Vision Mission" inset={10}>
+        </ProfilePage>
+        <ProfilePage pager={pager} index={1} inset={10}>
           <ChoiceCard inset={16}>
             <Picture asset="images/vision.png" width={550} height={200} />
             <Box sx={{ height: 25 }} />
@@ -139,8 +118,8 @@ function Profile({ onBack }: { onBack: () => void }) {
             <Box sx={{ height: 7 }} />
             <Paragraph text={missionText} inset={10} />
           </ChoiceCard>
-        </TabPage>
-        <TabPage label="Our Team" inset={2}>
+        </ProfilePage>
+        <ProfilePage pager={pager} index={2} inset={2}>
           <ChoiceCard inset={2}>
             {[team.slice(0, 2), team.slice(2, 4)].map((row, i) => (
               <Box key={i} sx={{ height: 250, display: 'flex', alignSelf: 'stretch' }}>
@@ -152,37 +131,36 @@ function Profile({ onBack }: { onBack: () => void }) {
               </Box>
             ))}
           </ChoiceCard>
-        </TabPage>
-        <TabPage label="About Corvane" inset={10}>
+        </ProfilePage>
+        <ProfilePage pager={pager} index={3} inset={10}>
           <ChoiceCard>
             <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <Picture asset="images/03.png" width={550} height={180} />
               <Paragraph text={aboutCorvaneText} inset={10} />
             </Box>
           </ChoiceCard>
-        </TabPage>
-      </Box>
+        </ProfilePage>
+      </TabPager>
     </Box>
   );
 }
 
-function TabPage({ label, inset, children }: { label: string; inset: number; children: ReactNode }) {
+/** A tab's page: its card set in from the page's edges. */
+function ProfilePage({
+  pager,
+  index,
+  inset,
+  children,
+}: {
+  pager: TabPagerState;
+  index: number;
+  inset: number;
+  children: ReactNode;
+}) {
   return (
-    <Box
-      role="tabpanel"
-      aria-label={label}
-      sx={{
-        flex: '0 0 100%',
-        minWidth: 0,
-        p: `${inset}px`,
-        boxSizing: 'border-box',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-        display: 'flex',
-      }}
-    >
+    <TabPage pager={pager} index={index} sx={{ p: `${inset}px`, boxSizing: 'border-box', display: 'flex' }}>
       {children}
-    </Box>
+    </TabPage>
   );
 }
 

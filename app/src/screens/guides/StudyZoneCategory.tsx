@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs } from '@mui/material';
-import { useId, useRef, useState } from 'react';
+import { TabPage, TabPager, useTabPager } from '../../ui/tabPager';
 import { TitleBar } from '../../ui/TitleBar';
 import { studyZoneTabs } from './content/studyZone';
 import { ScreenHero } from './ScreenHero';
@@ -11,39 +11,7 @@ import { StudyBlocks } from './StudyBlocks';
  * the row to its page.
  */
 export function StudyZoneCategory() {
-  const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const id = useId();
-  const tabId = (i: number) => `${id}tab${i}`;
-  const panelId = (i: number) => `${id}panel${i}`;
-
-  // The page a tab tap is scrolling to: until the row gets there, the pages it passes on the way
-  // must not take the selection back from the tapped tab.
-  const heading = useRef<number | null>(null);
-
-  const select = (i: number) => {
-    setIndex(i);
-    const row = pager.current;
-    if (!row || Math.abs(row.scrollLeft - i * row.clientWidth) < 1) return;
-    heading.current = i;
-    row.scrollTo({ left: i * row.clientWidth, behavior: 'smooth' });
-  };
-  const onScroll = () => {
-    const row = pager.current;
-    if (!row || row.clientWidth === 0) return;
-    const shown = Math.round(row.scrollLeft / row.clientWidth);
-    if (heading.current !== null) {
-      if (Math.abs(row.scrollLeft - heading.current * row.clientWidth) >= 1) return;
-      heading.current = null;
-    }
-    setIndex(shown);
-  };
-  // A scroll that stops short of the tapped page (a finger caught it) hands the selection back to
-  // the page it came to rest on.
-  const onScrollEnd = () => {
-    heading.current = null;
-    onScroll();
-  };
+  const pager = useTabPager();
 
   return (
     <ScreenHero tag="studyzone">
@@ -53,53 +21,36 @@ export function StudyZoneCategory() {
           titleSx={{ fontFamily: 'Rokkitt, serif', fontSize: 25, fontWeight: 700 }}
           bottom={
             <Tabs
-              value={index}
-              onChange={(_, i: number) => select(i)}
+              value={pager.index}
+              onChange={(_, i: number) => pager.select(i)}
               variant="scrollable"
               scrollButtons={false}
               textColor="inherit"
               slotProps={{ indicator: { sx: { background: '#fff' } } }}
             >
               {studyZoneTabs.map(({ choice }, i) => (
-                <Tab key={choice.title} label={choice.title} id={tabId(i)} aria-controls={panelId(i)} />
+                <Tab
+                  key={choice.title}
+                  label={choice.title}
+                  id={pager.tabId(i)}
+                  aria-controls={pager.panelId(i)}
+                />
               ))}
             </Tabs>
           }
         />
-        <Box
-          ref={pager}
-          onScroll={onScroll}
-          onScrollEnd={onScrollEnd}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <TabPager pager={pager}>
           {studyZoneTabs.map(({ choice, blocks }, i) => (
-            <Box
+            <TabPage
               key={choice.title}
-              role="tabpanel"
-              id={panelId(i)}
-              aria-labelledby={tabId(i)}
-              sx={{
-                flex: '0 0 100%',
-                minWidth: 0,
-                overflowY: 'auto',
-                overflowX: 'hidden',
-                scrollSnapAlign: 'start',
-                scrollSnapStop: 'always',
-              }}
+              pager={pager}
+              index={i}
+              sx={{ overflowY: 'auto', overflowX: 'hidden' }}
             >
               <StudyBlocks blocks={blocks} />
-            </Box>
+            </TabPage>
           ))}
-        </Box>
+        </TabPager>
       </Box>
     </ScreenHero>
   );
