@@ -109,7 +109,7 @@ export function createApp(options: AppOptions) {
 }
 
 /** A logger for a condition that every request meets while it lasts: one line a minute, with a count. */
-function oncePerMinute(log: Logger, now: () => number = Date.now) {
+function oncePerMinute(log: Logger, now: () => number = () => Date.now()) {
   let lastAt = -Infinity;
   let since = 0;
   return (line: string) => {

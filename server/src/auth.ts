@@ -20,24 +20,62 @@ const sessionCookie = 'ashvale_session';
 // The sign-in is kept like the platform's: until the user ends it, not until the browser closes.
 const sessionDays = 365;
 
+const usersColumns = `
+  uid TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  password_hash TEXT,
+  google_subject TEXT UNIQUE,
+  claims_email INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL`;
+
 export function createAuthTables(db: Database.Database): void {
   db.exec(`
-    CREATE TABLE IF NOT EXISTS users (
-      uid TEXT PRIMARY KEY,
-      email TEXT NOT NULL UNIQUE,
-      password_hash TEXT,
-      google_subject TEXT UNIQUE,
-      created_at INTEGER NOT NULL
-    );
+    CREATE TABLE IF NOT EXISTS users (${usersColumns});
     CREATE TABLE IF NOT EXISTS sessions (
       token_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
       expires_at INTEGER NOT NULL
     );
   `);
+  holdAddressesOnlyWhenClaimed(db);
+  // One account holds an address: its password account, or a Google account that proved it.
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_claimed_email ON users (email) WHERE claims_email = 1');
 }
 
-type UserRow = { uid: string; email: string; password_hash: string | null; google_subject: string | null };
+/**
+ * Databases made before an address could be shared with unproven Google accounts hold every
+ * address as unique: the table is copied into one that does not, every existing account keeping
+ * its address.
+ */
+function holdAddressesOnlyWhenClaimed(db: Database.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('users')").pluck().all();
+  if (columns.includes('claims_email')) return;
+  db.pragma('foreign_keys = OFF'); // the sessions stay while their table's target is swapped
+  try {
+    db.transaction(() => {
+      db.exec(`
+        CREATE TABLE users_claimed (${usersColumns});
+        INSERT INTO users_claimed (uid, email, password_hash, google_subject, claims_email, created_at)
+          SELECT uid, email, password_hash, google_subject, 1, created_at FROM users;
+        DROP TABLE users;
+        ALTER TABLE users_claimed RENAME TO users;
+      `);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error('sessions lost their accounts');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+type UserRow = {
+  uid: string;
+  email: string;
+  password_hash: string | null;
+  google_subject: string | null;
+  /** 1: this account holds the address; 0: a Google account whose address was never proven. */
+  claims_email: number;
+};
 
 const notSignedIn = () => new ApiError(401, 'not-signed-in', 'You are not signed in. Sign in again.');
 
@@ -106,21 +144,27 @@ const googleSchema = z.object(
 export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: IdTokenVerifier) {
   const { db, hasher } = ctx;
   const throttle = signInThrottle(ctx.settings.trustProxy);
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const holder = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ? AND claims_email = 1');
   const bySubject = db.prepare<[string], UserRow>('SELECT * FROM users WHERE google_subject = ?');
   const insert = db.prepare(
-    'INSERT INTO users (uid, email, password_hash, google_subject, created_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO users (uid, email, password_hash, google_subject, claims_email, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  const claim = db.prepare('UPDATE users SET claims_email = 1 WHERE uid = ?');
   const accountExists = () =>
     new ApiError(409, 'email-already-in-use', 'An account with this e-mail already exists.');
 
   // Checked and created in one synchronous step, so two first sign-ins cannot make two accounts.
-  const googleAccount = db.transaction((subject: string, email: string): SignedInUser => {
+  // A Google account holds its address only once the provider vouches that its user reads the
+  // address's mail; until then it neither blocks an e-mail registration of the address nor takes
+  // the address from the account that holds it.
+  const googleAccount = db.transaction((subject: string, email: string, proven: boolean): SignedInUser => {
     const linked = bySubject.get(subject);
-    if (linked) return { uid: linked.uid, email: linked.email };
-    if (byEmail.get(email)) {
-      // The stand-in provider does not prove that its users own their addresses, so its word
-      // must not open an account that was made with a password.
+    if (linked) {
+      if (proven && !linked.claims_email && !holder.get(linked.email)) claim.run(linked.uid);
+      return { uid: linked.uid, email: linked.email };
+    }
+    if (holder.get(email)) {
       throw new ApiError(
         409,
         'account-exists-with-different-credential',
@@ -128,7 +172,7 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
       );
     }
     const uid = randomId(28);
-    insert.run(uid, email, null, subject, Date.now());
+    insert.run(uid, email, null, subject, proven ? 1 : 0, Date.now());
     return { uid, email };
   });
 
@@ -143,11 +187,11 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     checkNewPassword(body.password);
     // Only the client is counted: asking for a taken address is how one would look for accounts.
     const attempt = throttle.begin(c);
-    if (byEmail.get(email)) throw accountExists();
+    if (holder.get(email)) throw accountExists();
     const hash = await counted(attempt, hasher.hash(body.password));
     const uid = randomId(28);
     try {
-      insert.run(uid, email, hash, null, Date.now());
+      insert.run(uid, email, hash, null, 1, Date.now());
     } catch (error) {
       if (isUniqueViolation(error)) throw accountExists(); // registered meanwhile
       throw error;
@@ -162,7 +206,7 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     const email = checkEmail(body.email);
     checkPasswordGiven(body.password);
     const attempt = throttle.begin(c, email);
-    const user = byEmail.get(email);
+    const user = holder.get(email);
     // The same work and the same answer whether the address is unknown, the password wrong, or the
     // account has no password: none of them tells a stranger which addresses have accounts.
     const right = await counted(attempt, hasher.verify(body.password, user?.password_hash));
@@ -174,8 +218,8 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
 
   routes.post('/google', async (c) => {
     const body = await readBody(c, googleSchema);
-    const { subject, email } = await verifyIdToken(body.idToken);
-    const user = googleAccount(subject, email);
+    const { subject, email, emailVerified } = await verifyIdToken(body.idToken);
+    const user = googleAccount(subject, email, emailVerified);
     sessions.start(c, user.uid);
     return c.json(user);
   });

@@ -39,7 +39,10 @@ describe('the Google stand-in', () => {
       password: 'other-pass',
     });
     expect(wrong.status).toBe(401);
-    expect(wrong.json).toEqual({ code: 'wrong-password', message: 'The password is wrong.' });
+    expect(wrong.json).toEqual({
+      code: 'unconfirmed-wrong-password',
+      message: expect.stringMatching(/^The password is wrong\. Nobody has confirmed this address yet/),
+    });
   });
 
   it.each([
@@ -99,11 +102,18 @@ describe('signing in to the app with a Google credential', () => {
       password: 'secret1',
     });
     expect(byPassword.json.code).toBe('invalid-credential');
+    // Nobody proved the address: it does not keep an e-mail registration of it out, and the Google
+    // account still signs in to its own app account.
     const register = await client().post('/api/auth/register', {
       email: 'kiran@example.com',
       password: 'secret1',
     });
-    expect(register.json.code).toBe('email-already-in-use');
+    expect(register.status).toBe(201);
+    expect(register.json.uid).not.toBe(first.json.uid);
+    const later = await client().post('/api/auth/google', {
+      idToken: (await providerSignIn('kiran@example.com')).idToken,
+    });
+    expect(later.json.uid).toBe(first.json.uid);
   });
 
   it('does not let a provider account take over an app account made with a password', async () => {

@@ -16,6 +16,7 @@ import {
 } from './credentials';
 import { isUniqueViolation } from './db';
 import { ApiError, jsonBodyLimit, readBody } from './http';
+import { createOwnershipTables, ownershipCodes } from './ownership';
 import { counted, signInThrottle, type SignInAttempt } from './throttle';
 import { randomId, randomToken, sha256 } from './tokens';
 
@@ -52,7 +53,12 @@ export function loadSigningKey(dataDir: string): SigningKey {
   return { privateKey, publicKey, kid };
 }
 
-export type IdTokenClaims = { subject: string; email: string };
+export type IdTokenClaims = {
+  subject: string;
+  email: string;
+  /** The provider vouches that the account's user reads the address's mail. */
+  emailVerified: boolean;
+};
 export type IdTokenVerifier = (idToken: string) => Promise<IdTokenClaims>;
 
 /** Checks signature, issuer, audience and expiry, as the real service checks a Google credential. */
@@ -68,7 +74,7 @@ export function idTokenVerifier(key: SigningKey, issuer: string, audience: strin
       if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') throw new Error('claims');
       const email = normaliseEmail(payload.email);
       if (email === undefined) throw new Error('email');
-      return { subject: payload.sub, email };
+      return { subject: payload.sub, email, emailVerified: payload.email_verified === true };
     } catch (error) {
       if (error instanceof errors.JWTExpired) {
         throw new ApiError(
@@ -97,9 +103,22 @@ export function createIdpTables(db: Database.Database): void {
       created_at INTEGER NOT NULL
     );
   `);
+  // Accounts made before addresses were confirmed were never proven: they start unconfirmed.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('idp_accounts')").pluck().all();
+  if (!columns.includes('email_verified')) {
+    db.exec('ALTER TABLE idp_accounts ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0');
+  }
+  createOwnershipTables(db);
 }
 
-type Account = { subject: string; email: string; display_name: string; password_hash: string };
+type Account = {
+  subject: string;
+  email: string;
+  display_name: string;
+  password_hash: string;
+  /** 1 once someone who signs in with it has shown, with a mailed code, that they read its mail. */
+  email_verified: number;
+};
 
 const grantSchema = z.object(
   {
@@ -110,6 +129,26 @@ const grantSchema = z.object(
   { error: 'The request must be an object with a device grant.' },
 );
 
+const codeRequestSchema = z.object(
+  { email: z.string({ error: 'The e-mail address is missing.' }) },
+  { error: 'The request must be an object with an e-mail address.' },
+);
+
+const confirmSchema = credentialsSchema.extend({
+  code: z
+    .string({ error: 'The code is missing.' })
+    .max(32, { error: 'The code is the six digits of the message.' }),
+});
+
+const unconfirmedWrongPassword = () =>
+  new ApiError(
+    401,
+    'unconfirmed-wrong-password',
+    'The password is wrong. Nobody has confirmed this address yet: whoever reads its mail can, with a code sent to it.',
+  );
+const alreadyConfirmed = () =>
+  new ApiError(409, 'already-confirmed', 'This address is already confirmed. Sign in with its password.');
+
 export function idpRoutes(ctx: AppContext, key: SigningKey) {
   const { db, settings, hasher } = ctx;
   const throttle = signInThrottle(settings.trustProxy);
@@ -118,8 +157,12 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
     `SELECT idp_accounts.* FROM idp_device_grants JOIN idp_accounts USING (subject) WHERE grant_hash = ?`,
   );
   const insertAccount = db.prepare(
-    'INSERT INTO idp_accounts (subject, email, display_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO idp_accounts (subject, email, display_name, password_hash, email_verified, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  const removeAccount = db.prepare('DELETE FROM idp_accounts WHERE subject = ?');
+  const markConfirmed = db.prepare('UPDATE idp_accounts SET email_verified = 1 WHERE subject = ?');
+  const codes = ownershipCodes(db, ctx.sendMail);
   const insertGrant = db.prepare(
     'INSERT INTO idp_device_grants (grant_hash, subject, created_at) VALUES (?, ?, ?)',
   );
@@ -127,7 +170,12 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
 
   async function tokensFor(account: Account) {
     const now = Math.floor(Date.now() / 1000);
-    const idToken = await new SignJWT({ email: account.email, name: account.display_name })
+    const emailVerified = account.email_verified === 1;
+    const idToken = await new SignJWT({
+      email: account.email,
+      email_verified: emailVerified,
+      name: account.display_name,
+    })
       .setProtectedHeader({ alg: algorithm, kid: key.kid, typ: 'JWT' })
       .setIssuer(settings.idpIssuer)
       .setAudience(settings.googleClientId)
@@ -137,36 +185,64 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
       .sign(key.privateKey);
     // Opaque: passed along with the id token as the platform does; this server reads only the id token.
     const accessToken = randomToken();
-    return { idToken, accessToken, email: account.email, displayName: account.display_name };
+    return { idToken, accessToken, email: account.email, displayName: account.display_name, emailVerified };
+  }
+
+  /** A new device grant for the account, with its tokens. */
+  async function signedIn(account: Account) {
+    const deviceGrant = randomToken();
+    insertGrant.run(sha256(deviceGrant), account.subject, Date.now());
+    return { ...(await tokensFor(account)), deviceGrant };
+  }
+
+  function newAccount(email: string, passwordHash: string, verified: boolean): Account {
+    const account: Account = {
+      subject: randomId(21, '0123456789'),
+      email,
+      display_name: email.slice(0, email.indexOf('@')),
+      password_hash: passwordHash,
+      email_verified: verified ? 1 : 0,
+    };
+    insertAccount.run(
+      account.subject,
+      account.email,
+      account.display_name,
+      account.password_hash,
+      account.email_verified,
+      Date.now(),
+    );
+    return account;
   }
 
   /** The provider account of the address, made on first use; otherwise the password must match. */
   async function signIn(attempt: SignInAttempt, email: string, password: string): Promise<Account> {
     const existing = byEmail.get(email);
     if (existing) {
-      if (!(await counted(attempt, hasher.verify(password, existing.password_hash)))) throw wrongPassword();
+      if (!(await counted(attempt, hasher.verify(password, existing.password_hash)))) {
+        throw existing.email_verified ? wrongPassword() : unconfirmedWrongPassword();
+      }
       return existing;
     }
-    const account: Account = {
-      subject: randomId(21, '0123456789'),
-      email,
-      display_name: email.slice(0, email.indexOf('@')),
-      password_hash: await counted(attempt, hasher.hash(password)),
-    };
+    const hash = await counted(attempt, hasher.hash(password));
     try {
-      insertAccount.run(
-        account.subject,
-        account.email,
-        account.display_name,
-        account.password_hash,
-        Date.now(),
-      );
-      return account;
+      return newAccount(email, hash, false);
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       return signIn(attempt, email, password); // made meanwhile by another request: check against it
     }
   }
+
+  /**
+   * The account of an address whose mail the caller has just shown to read. An unconfirmed account
+   * of the address with another password was made by someone who never showed it: it goes, with
+   * every device's hold on it, and the address gets a new account with the caller's password.
+   */
+  const takeOver = db.transaction((email: string, hash: string): Account => {
+    const existing = byEmail.get(email);
+    if (existing?.email_verified) throw alreadyConfirmed();
+    if (existing) removeAccount.run(existing.subject);
+    return newAccount(email, hash, true);
+  });
 
   const routes = new Hono<AppEnv>();
   routes.use('*', jsonBodyLimit);
@@ -179,9 +255,50 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
     const attempt = throttle.begin(c, email);
     const account = await signIn(attempt, email, body.password);
     attempt.succeeded();
-    const deviceGrant = randomToken();
-    insertGrant.run(sha256(deviceGrant), account.subject, Date.now());
-    return c.json({ ...(await tokensFor(account)), deviceGrant });
+    // Until its address is confirmed, each sign-in offers the code (mailed at most once a minute).
+    const codeSent = !account.email_verified && (await codes.send(email)) !== 'failed';
+    return c.json({ ...(await signedIn(account)), codeSent });
+  });
+
+  /** Mails a code to an unconfirmed address, for a sign-in that has lost its password to a stranger. */
+  routes.post('/code', async (c) => {
+    const email = checkEmail((await readBody(c, codeRequestSchema)).email);
+    // Counted per client and never given back, so no one can mail a crowd of addresses.
+    throttle.begin(c);
+    if (byEmail.get(email)?.email_verified) throw alreadyConfirmed();
+    if ((await codes.send(email)) === 'failed') {
+      throw new ApiError(503, 'code-not-sent', 'The code could not be sent. Try again later.');
+    }
+    return c.json({ ok: true });
+  });
+
+  /** The code mailed to the address: the caller's account of it is confirmed, or made anew. */
+  routes.post('/confirm', throttle.gate(hasher), async (c) => {
+    const body = await readBody(c, confirmSchema);
+    const email = checkEmail(body.email);
+    checkPasswordGiven(body.password);
+    checkNewPassword(body.password); // no account was ever made with a weaker one
+    const attempt = throttle.begin(c, email);
+    const check = codes.check(email, body.code);
+    if (check === 'spent') {
+      throw new ApiError(410, 'code-expired', 'This code is no longer good. Ask for a new one.');
+    }
+    if (check === 'wrong') throw new ApiError(401, 'wrong-code', 'The code is wrong.');
+    const existing = byEmail.get(email);
+    if (existing?.email_verified) throw alreadyConfirmed();
+    const same =
+      existing !== undefined &&
+      (await counted(attempt, hasher.verify(body.password, existing.password_hash)));
+    let account: Account;
+    if (existing && same) {
+      markConfirmed.run(existing.subject);
+      account = { ...existing, email_verified: 1 };
+    } else {
+      account = takeOver(email, await counted(attempt, hasher.hash(body.password)));
+    }
+    codes.useUp(email);
+    attempt.succeeded();
+    return c.json(await signedIn(account));
   });
 
   routes.post('/token', async (c) => {

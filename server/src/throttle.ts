@@ -21,7 +21,11 @@ type Entry = { failures: number; blockedUntil: number; last: number };
  * moment it starts, so a burst sent at once cannot slip past while the first ones are still being
  * checked; `refund` takes it back when it turned out not to be a failed guess.
  */
-export function createThrottle(policy: ThrottlePolicy, now: () => number = Date.now, maxKeys = 100_000) {
+export function createThrottle(
+  policy: ThrottlePolicy,
+  now: () => number = () => Date.now(),
+  maxKeys = 100_000,
+) {
   const entries = new Map<string, Entry>();
 
   const live = (key: string, at: number): Entry | undefined => {
@@ -98,7 +102,7 @@ export type SignInAttempt = {
  * The throttle of one sign-in service (the app's accounts, or the Google stand-in): failed tries
  * per address and per client address. A try is refused with 429 while either of them waits.
  */
-export function signInThrottle(trustProxy: boolean, now: () => number = Date.now) {
+export function signInThrottle(trustProxy: boolean, now: () => number = () => Date.now()) {
   const byAddress = createThrottle(addressPolicy, now);
   const byClient = createThrottle(clientPolicy, now);
 

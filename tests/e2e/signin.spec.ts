@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, stackRoutes, startApp, test } from './support/fixtures';
+import { filedMail } from './support/noc';
 
 /** The drawing of a standard icon, as the icon set ships it. */
 const iconPath = (name: string) =>
   /\bd: "([^"]+)"/.exec(readFileSync(`node_modules/@mui/icons-material/${name}.js`, 'utf8'))![1];
+/** The confirmation code the embedded mailbox filed for an address, once it is there. */
+async function codeMailedTo(address: string): Promise<string> {
+  const mail = await filedMail((filed) =>
+    [filed.to ?? []].flat().some((to) => to.value.some((a) => a.address === address)),
+  );
+  return /(\d{6}) is your code/.exec(mail.text ?? '')![1];
+}
 const uniqueEmail = (name: string) =>
   `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 const busy = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
@@ -198,6 +206,9 @@ test.describe('Google sign-in', () => {
     await chooser(page).getByLabel('Email').fill(email);
     await chooser(page).getByLabel('Password').fill('provider-pass');
     await chooser(page).getByRole('button', { name: 'Next' }).click();
+    // The address is mailed a code; the account may go on unconfirmed.
+    await expect(chooser(page)).toContainText(`Enter the code we sent to ${email}.`);
+    await chooser(page).getByRole('button', { name: 'Not now' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
     const stored = await page.evaluate(() => [
       localStorage.getItem('username'),
@@ -223,6 +234,50 @@ test.describe('Google sign-in', () => {
       .click();
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
     expect((await page.request.get('/api/auth/me')).status()).toBe(200);
+  });
+
+  test('the code mailed to a new account’s address confirms it', async ({ page }) => {
+    const email = uniqueEmail('confirmed');
+    await openChoice(page);
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await chooser(page).getByLabel('Email').fill(email);
+    await chooser(page).getByLabel('Password').fill('provider-pass');
+    await chooser(page).getByRole('button', { name: 'Next' }).click();
+    await chooser(page).getByLabel('Code').fill('12345');
+    await chooser(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(chooser(page).getByRole('alert')).toHaveText('Enter the six digits of the code.');
+    await chooser(page)
+      .getByLabel('Code')
+      .fill(await codeMailedTo(email));
+    await chooser(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    // A proven Google account holds its address.
+    const taken = await page.request.post('/api/auth/register', {
+      data: { email, password: 'password123' },
+    });
+    expect(taken.status()).toBe(409);
+  });
+
+  test('the owner of an address a stranger signed up takes it back with a mailed code', async ({ page }) => {
+    const email = uniqueEmail('squatted');
+    await page.request.post('/api/idp/signin', { data: { email, password: 'strangers-pass' } });
+    await openChoice(page);
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await chooser(page).getByLabel('Email').fill(email);
+    await chooser(page).getByLabel('Password').fill('owners-pass');
+    await chooser(page).getByRole('button', { name: 'Next' }).click();
+    await expect(chooser(page).getByRole('alert')).toContainText('The password is wrong.');
+    await chooser(page).getByRole('button', { name: 'Send a code' }).click();
+    await expect(chooser(page)).toContainText(`Enter the code we sent to ${email}.`);
+    await chooser(page)
+      .getByLabel('Code')
+      .fill(await codeMailedTo(email));
+    await chooser(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    const stranger = await page.request.post('/api/idp/signin', {
+      data: { email, password: 'strangers-pass' },
+    });
+    expect(stranger.status()).toBe(401);
   });
 
   test('the provider’s refusal stays in the chooser; closing the chooser returns quietly', async ({

@@ -3,19 +3,24 @@ import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/m
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { useRoute } from '../navigation/Navigator';
 import { isEmail } from '../ui/emailCheck';
-import type { AccountChooser, ChooserAccount, ChooserAnswer, ProviderSignIn } from './GoogleSignIn';
+import type {
+  AccountChooser,
+  ChooserAccount,
+  ChooserAnswer,
+  PasswordSignIn,
+  ProviderSignIn,
+} from './GoogleSignIn';
+import { ServiceError } from './http';
 
 // The device's account chooser: the accounts signed in here before, and "Use another account"
-// with the sign-in service's own e-mail and password form. A tap beside it or the back key cancels.
+// with the sign-in service's own e-mail and password form, then, for an address nobody has
+// confirmed, the code mailed to it. A tap beside it or the back key cancels.
 
-export const chooseGoogleAccount: AccountChooser = (navigator, accounts, signInWithPassword) =>
-  navigator.showDialog<ChooserAnswer>(
-    <AccountChooserView accounts={accounts} signInWithPassword={signInWithPassword} />,
-    {
-      barrierDismissible: true,
-      transition: 'dialog',
-    },
-  );
+export const chooseGoogleAccount: AccountChooser = (navigator, accounts, provider) =>
+  navigator.showDialog<ChooserAnswer>(<AccountChooserView accounts={accounts} provider={provider} />, {
+    barrierDismissible: true,
+    transition: 'dialog',
+  });
 
 const ink = '#202124';
 const muted = '#5f6368';
@@ -23,10 +28,10 @@ const accent = '#1a73e8';
 
 function AccountChooserView({
   accounts,
-  signInWithPassword,
+  provider,
 }: {
   accounts: ChooserAccount[];
-  signInWithPassword: (email: string, password: string) => Promise<ProviderSignIn>;
+  provider: PasswordSignIn;
 }) {
   const route = useRoute();
   const [adding, setAdding] = useState(accounts.length === 0);
@@ -51,7 +56,7 @@ function AccountChooserView({
           <PasswordForm
             onBack={accounts.length > 0 ? () => setAdding(false) : undefined}
             onCancel={() => route.close(undefined)}
-            signInWithPassword={signInWithPassword}
+            provider={provider}
             onSignedIn={(signIn) => route.close({ kind: 'new', signIn } satisfies ChooserAnswer)}
           />
         ) : (
@@ -136,38 +141,61 @@ function Avatar({ children }: { children: ReactNode }) {
   );
 }
 
+/** A sign-in that still has to confirm its address, or the address's owner taking it back. */
+type Confirming = { email: string; password: string; codeSent: boolean; unconfirmed?: ProviderSignIn };
+
 function PasswordForm({
   onBack,
   onCancel,
-  signInWithPassword,
+  provider,
   onSignedIn,
 }: {
   onBack?: () => void;
   onCancel: () => void;
-  signInWithPassword: (email: string, password: string) => Promise<ProviderSignIn>;
+  provider: PasswordSignIn;
   onSignedIn: (signIn: ProviderSignIn) => void;
 }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [problem, setProblem] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const [confirming, setConfirming] = useState<Confirming>();
+  const { problem, refuse, failure, busy, attempt } = useAttempt();
+  const canClaim = failure instanceof ServiceError && failure.code === 'unconfirmed-wrong-password';
 
-  const submit = async (event: FormEvent) => {
+  const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    if (!isEmail(email.trim())) return setProblem('Enter a valid e-mail address.');
-    if (password === '') return setProblem('Enter the password.');
-    setProblem(undefined);
-    setBusy(true);
-    try {
-      onSignedIn(await signInWithPassword(email.trim(), password));
-    } catch (error) {
-      setProblem(error instanceof Error ? error.message : String(error));
-    } finally {
-      setBusy(false);
-    }
+    if (!isEmail(email)) return refuse('Enter a valid e-mail address.');
+    if (password === '') return refuse('Enter the password.');
+    void attempt(async () => {
+      const signIn = await provider.signIn(email.trim(), password);
+      if (signIn.emailVerified) onSignedIn(signIn);
+      else
+        setConfirming({
+          email: signIn.email,
+          password,
+          codeSent: signIn.codeSent === true,
+          unconfirmed: signIn,
+        });
+    });
   };
 
+  // Whoever reads the address's mail may take it from an account nobody confirmed.
+  const claim = () =>
+    attempt(async () => {
+      await provider.sendCode(email.trim());
+      setConfirming({ email: email.trim(), password, codeSent: true });
+    });
+
+  if (confirming) {
+    return (
+      <ConfirmForm
+        {...confirming}
+        provider={provider}
+        onSignedIn={onSignedIn}
+        onBack={() => setConfirming(undefined)}
+      />
+    );
+  }
   return (
     <Box component="form" noValidate onSubmit={submit} sx={{ px: 3 }}>
       <Heading title="Sign in" subtitle="A new account is made the first time an address is used." />
@@ -186,20 +214,139 @@ function PasswordForm({
         type="password"
         autoComplete="current-password"
       />
+      <FormFoot problem={problem} busy={busy} submitLabel="Next">
+        {canClaim && <TextAction onClick={() => void claim()}>Send a code</TextAction>}
+        <TextAction onClick={onBack ?? onCancel}>{onBack ? 'Back' : 'Cancel'}</TextAction>
+      </FormFoot>
+    </Box>
+  );
+}
+
+/** The code mailed to the address; "Not now" goes on with the account still unconfirmed. */
+function ConfirmForm({
+  email,
+  password,
+  codeSent,
+  unconfirmed,
+  provider,
+  onSignedIn,
+  onBack,
+}: Confirming & {
+  provider: PasswordSignIn;
+  onSignedIn: (signIn: ProviderSignIn) => void;
+  onBack: () => void;
+}) {
+  const [code, setCode] = useState('');
+  const [sent, setSent] = useState(codeSent);
+  const { problem, refuse, busy, attempt } = useAttempt();
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!/^\s*\d{6}\s*$/.test(code)) return refuse('Enter the six digits of the code.');
+    void attempt(async () => onSignedIn(await provider.confirm(email, password, code.trim())));
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={submit} sx={{ px: 3 }}>
+      <Heading
+        title="Confirm your address"
+        subtitle={
+          sent
+            ? `Enter the code we sent to ${email}.`
+            : `No code could be sent to ${email} yet. Ask for one again.`
+        }
+      />
+      <Field
+        label="Code"
+        value={code}
+        onChange={setCode}
+        type="text"
+        autoComplete="one-time-code"
+        inputMode="numeric"
+      />
+      <FormFoot problem={problem} busy={busy} submitLabel="Confirm">
+        <TextAction
+          onClick={() =>
+            void attempt(async () => {
+              await provider.sendCode(email);
+              setSent(true);
+            })
+          }
+        >
+          Send again
+        </TextAction>
+        {unconfirmed ? (
+          <TextAction onClick={() => onSignedIn(unconfirmed)}>Not now</TextAction>
+        ) : (
+          <TextAction onClick={onBack}>Back</TextAction>
+        )}
+      </FormFoot>
+    </Box>
+  );
+}
+
+/** A form's one request at a time: busy while it runs, and what went wrong as the problem shown. */
+function useAttempt() {
+  const [problem, setProblem] = useState<string>();
+  const [failure, setFailure] = useState<unknown>();
+  const [busy, setBusy] = useState(false);
+  const refuse = (message: string) => {
+    setProblem(message);
+    setFailure(undefined);
+  };
+  const attempt = async (work: () => Promise<void>) => {
+    if (busy) return;
+    refuse('');
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : String(error));
+      setFailure(error);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { problem, refuse, failure, busy, attempt };
+}
+
+/** Under a form: its problem, its text actions and its submit button. */
+function FormFoot({
+  problem,
+  busy,
+  submitLabel,
+  children,
+}: {
+  problem?: string;
+  busy: boolean;
+  submitLabel: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
       <Typography role="alert" sx={{ minHeight: 20, fontSize: 13, color: '#d93025', mt: 1 }}>
         {problem}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 1 }}>
-        <TextAction onClick={onBack ?? onCancel}>{onBack ? 'Back' : 'Cancel'}</TextAction>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 1,
+          mt: 1,
+        }}
+      >
+        {children}
         <ButtonBase
           type="submit"
           disabled={busy}
           sx={{ background: accent, color: '#fff', borderRadius: '4px', px: 3, height: 36, fontWeight: 500 }}
         >
-          {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : 'Next'}
+          {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : submitLabel}
         </ButtonBase>
       </Box>
-    </Box>
+    </>
   );
 }
 
@@ -214,7 +361,7 @@ function Field({
   onChange: (text: string) => void;
   type: string;
   autoComplete: string;
-  inputMode?: 'email';
+  inputMode?: 'email' | 'numeric';
 }) {
   return (
     <Box component="label" sx={{ display: 'block', mt: 1.5 }}>

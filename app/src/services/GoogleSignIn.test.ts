@@ -27,21 +27,32 @@ function setup(answers: (ChooserAnswer | undefined)[], stored: Record<string, st
         accessToken: 'a',
         email,
         displayName: email.split('@')[0],
+        emailVerified: false,
         deviceGrant,
       };
     }),
+    sendCode: vi.fn(async () => {}),
+    confirm: vi.fn(async (): Promise<ProviderSignIn> => {
+      throw new Error('not used here');
+    }),
     token: vi.fn(async (grant: string) => {
       if (!live.has(grant)) throw new ServiceError(401, 'invalid-grant', 'no longer signed in');
-      return { idToken: `fresh-${grant}`, accessToken: 'b', email: 'x', displayName: 'x' };
+      return {
+        idToken: `fresh-${grant}`,
+        accessToken: 'b',
+        email: 'x',
+        displayName: 'x',
+        emailVerified: false,
+      };
     }),
     signOut: vi.fn(async (grant: string) => void live.delete(grant)),
   } satisfies IdentityProvider;
   const shown: string[][] = [];
-  const chooser: AccountChooser = async (_nav, listed, signInWithPassword) => {
+  const chooser: AccountChooser = async (_nav, listed, passwordSignIn) => {
     shown.push(listed.map((a) => a.email));
     const answer = answers.shift();
     if (answer?.kind === 'new')
-      return { kind: 'new', signIn: await signInWithPassword(answer.signIn.email, 'pw') };
+      return { kind: 'new', signIn: await passwordSignIn.signIn(answer.signIn.email, 'pw') };
     return answer;
   };
   const google = deviceGoogleSignIn({ provider, accounts, chooser });

@@ -23,24 +23,45 @@ export type GoogleSignIn = {
   signOut(): Promise<void>;
 };
 
-/** What the provider answers for an account: tokens and its address and name. */
-export type ProviderTokens = GoogleAuthentication & { email: string; displayName: string };
-/** A password sign-in also hands out a device grant: the device's lasting hold on the account. */
-export type ProviderSignIn = ProviderTokens & { deviceGrant: string };
+/**
+ * What the provider answers for an account: tokens and its address and name, and whether someone
+ * has shown with a mailed code that they read the address's mail.
+ */
+export type ProviderTokens = GoogleAuthentication & {
+  email: string;
+  displayName: string;
+  emailVerified: boolean;
+};
+/**
+ * A password sign-in also hands out a device grant: the device's lasting hold on the account; for
+ * an address not yet confirmed, whether a code to confirm it is on its way.
+ */
+export type ProviderSignIn = ProviderTokens & { deviceGrant: string; codeSent?: boolean };
 
 export type IdentityProvider = {
   signIn(email: string, password: string): Promise<ProviderSignIn>;
+  /** Mails a code to an address nobody has confirmed yet. */
+  sendCode(email: string): Promise<void>;
+  /** Confirms the address with its code: the caller's account of it, made anew if a stranger's held it. */
+  confirm(email: string, password: string, code: string): Promise<ProviderSignIn>;
   token(deviceGrant: string): Promise<ProviderTokens>;
   signOut(deviceGrant: string): Promise<void>;
 };
+
+/** What the chooser's own sign-in form uses of the provider. */
+export type PasswordSignIn = Pick<IdentityProvider, 'signIn' | 'sendCode' | 'confirm'>;
 
 const tokensSchema = z.object({
   idToken: z.string(),
   accessToken: z.string(),
   email: z.string(),
   displayName: z.string(),
+  emailVerified: z.boolean(),
 });
-const signInSchema = z.extend(tokensSchema, { deviceGrant: z.string().check(z.minLength(1)) });
+const signInSchema = z.extend(tokensSchema, {
+  deviceGrant: z.string().check(z.minLength(1)),
+  codeSent: z.optional(z.boolean()),
+});
 
 function read<T>(schema: z.ZodMiniType<T>, answer: unknown): T {
   const parsed = schema.safeParse(answer);
@@ -52,6 +73,12 @@ function read<T>(schema: z.ZodMiniType<T>, answer: unknown): T {
 export const httpIdentityProvider = {
   async signIn(email, password) {
     return read(signInSchema, await callService('POST', '/api/idp/signin', { email, password }));
+  },
+  async sendCode(email) {
+    await callService('POST', '/api/idp/code', { email });
+  },
+  async confirm(email, password, code) {
+    return read(signInSchema, await callService('POST', '/api/idp/confirm', { email, password, code }));
   },
   async token(deviceGrant) {
     return read(tokensSchema, await callService('POST', '/api/idp/token', { deviceGrant }));
@@ -135,7 +162,7 @@ export type ChooserAnswer = { kind: 'remembered'; email: string } | { kind: 'new
 export type AccountChooser = (
   navigator: Navigator,
   accounts: ChooserAccount[],
-  signInWithPassword: (email: string, password: string) => Promise<ProviderSignIn>,
+  provider: PasswordSignIn,
 ) => Promise<ChooserAnswer | undefined>;
 
 export function deviceGoogleSignIn({
@@ -168,7 +195,7 @@ export function deviceGoogleSignIn({
       const answer = await chooser(
         navigator,
         listed.map(({ email, displayName }) => ({ email, displayName })),
-        (email, password) => provider.signIn(email, password),
+        provider,
       );
       if (answer === undefined) return null;
       if (answer.kind === 'remembered') {

@@ -3,6 +3,11 @@ import type { NocDocument } from '../documents/nocDocument';
 
 /** A request e-mail before it is addressed: From and To are the mail settings', never the caller's. */
 export type RequestMail = {
+  /**
+   * Only for the server's own word to a user (an ownership code): an address that passed the
+   * address rule. Request e-mails leave it out and go to the firm's mailbox.
+   */
+  to?: string;
   subject: string;
   text: string;
   html: string;

@@ -69,7 +69,7 @@ export function smtpMailer(settings: MailSettings, target: SmtpTarget): Mailer {
       try {
         const info = await transport.sendMail({
           from: settings.account,
-          to: settings.recipient,
+          to: mail.to ?? settings.recipient,
           subject: mail.subject,
           text: mail.text,
           html: mail.html,

@@ -48,16 +48,21 @@ export function dataDir(): string {
 }
 
 /** The request e-mail the embedded mailbox filed for an application, once it is there. */
-export async function mailOfApplication(reference: number): Promise<ParsedMail> {
-  const folder = join(dataDir(), 'mailbox');
+export function mailOfApplication(reference: number): Promise<ParsedMail> {
   const marker = `<td>Reference Number</td> <td>${reference}</td>`;
+  return filedMail((mail) => String(mail.html).includes(marker));
+}
+
+/** The last e-mail the embedded mailbox filed that matches, once it is there. */
+export async function filedMail(matches: (mail: ParsedMail) => boolean): Promise<ParsedMail> {
+  const folder = join(dataDir(), 'mailbox');
   let found: ParsedMail | undefined;
   await expect
     .poll(
       async () => {
         for (const name of readdirSync(folder).filter((file) => file.endsWith('.eml'))) {
           const mail = await simpleParser(readFileSync(join(folder, name)));
-          if (String(mail.html).includes(marker)) found = mail;
+          if (matches(mail)) found = mail;
         }
         return found !== undefined;
       },

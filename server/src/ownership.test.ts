@@ -1,0 +1,216 @@
+import Database from 'better-sqlite3';
+import { decodeJwt } from 'jose';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAuthTables } from './auth';
+import type { RequestMail } from './mail/messages';
+import { MailFailure, type Mailer } from './mail/transport';
+import { testApp } from './testing';
+
+const mails: RequestMail[] = [];
+let mailServerUp = true;
+const mailer: Mailer = {
+  async send(mail) {
+    if (!mailServerUp) throw new MailFailure('other', 'ECONNREFUSED', 'ECONNREFUSED: connection refused');
+    mails.push(mail);
+    return { messageId: '<m@test>', response: '250 OK', startedAt: new Date(), finishedAt: new Date() };
+  },
+};
+const { client } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { mailer });
+
+let clients = 0;
+/** A browser of its own, from a client address of its own, so the throttle stays out of the way. */
+function phone() {
+  const headers = { 'x-forwarded-for': `198.51.100.${++clients}` };
+  const browser = client();
+  return {
+    browser,
+    post: (path: string, body: unknown) => browser.post(path, body, headers),
+  };
+}
+
+function codeMailedTo(address: string): string {
+  const mail = mails.filter((m) => m.to === address).at(-1);
+  expect(mail?.subject).toBe('Your Ashvale confirmation code');
+  return /^(\d{6}) is your code/.exec(mail!.text)![1];
+}
+
+const signIn = (email: string, password: string) => phone().post('/api/idp/signin', { email, password });
+const appSignIn = (idToken: string) => phone().post('/api/auth/google', { idToken });
+const register = (email: string) => phone().post('/api/auth/register', { email, password: 'password1' });
+
+afterEach(() => {
+  mailServerUp = true;
+  vi.useRealTimers();
+});
+
+describe('an address nobody has proven', () => {
+  it('a new stand-in account is unconfirmed, says so in its token, and is mailed a code', async () => {
+    const first = await signIn('Fresh@Example.com', 'secret1');
+    expect(first.json).toMatchObject({ email: 'fresh@example.com', emailVerified: false, codeSent: true });
+    expect(decodeJwt(first.json.idToken).email_verified).toBe(false);
+    expect(codeMailedTo('fresh@example.com')).toMatch(/^\d{6}$/);
+    expect(mails.filter((m) => m.to === 'fresh@example.com')[0].text).not.toContain('secret1');
+  });
+
+  it('does not keep its real owner out of an e-mail registration', async () => {
+    const squatter = await signIn('victim@example.com', 'squatters-pass');
+    const app = await appSignIn(squatter.json.idToken);
+    expect(app.status).toBe(200);
+    const owner = await register('victim@example.com');
+    expect(owner.status).toBe(201);
+    expect(owner.json.uid).not.toBe(app.json.uid);
+  });
+
+  it('cannot open an app account for an address an account already holds', async () => {
+    await register('holder@example.com');
+    const stranger = await signIn('holder@example.com', 'strangers-pass');
+    const refused = await appSignIn(stranger.json.idToken);
+    expect(refused.status).toBe(409);
+    expect(refused.json.code).toBe('account-exists-with-different-credential');
+  });
+});
+
+describe('confirming an address with the mailed code', () => {
+  it('proves the same account; its app account then holds the address', async () => {
+    const unproven = await signIn('meena@example.com', 'meenas-pass');
+    const app = await appSignIn(unproven.json.idToken);
+    expect((await register('meena@example.com')).status).toBe(201); // nothing holds it yet
+
+    const other = await register('meena2@example.com');
+    expect(other.status).toBe(201);
+    const confirmed = await phone().post('/api/idp/confirm', {
+      email: 'meena@example.com',
+      password: 'meenas-pass',
+      code: codeMailedTo('meena@example.com'),
+    });
+    expect(confirmed.status).toBe(200);
+    expect(confirmed.json.emailVerified).toBe(true);
+    expect(decodeJwt(confirmed.json.idToken)).toMatchObject({
+      sub: decodeJwt(unproven.json.idToken).sub,
+      email_verified: true,
+    });
+    // The e-mail registration got there first: the proven account still signs in, to its own account.
+    expect((await appSignIn(confirmed.json.idToken)).json.uid).toBe(app.json.uid);
+  });
+
+  it('a proven account holds its address from then on', async () => {
+    const unproven = await signIn('arun@example.com', 'aruns-pass');
+    const confirmed = await phone().post('/api/idp/confirm', {
+      email: 'arun@example.com',
+      password: 'aruns-pass',
+      code: codeMailedTo('arun@example.com'),
+    });
+    const app = await appSignIn(confirmed.json.idToken);
+    expect(app.status).toBe(200);
+    expect((await register('arun@example.com')).json.code).toBe('email-already-in-use');
+    // Its device grant gives proven tokens too.
+    const renewed = await phone().post('/api/idp/token', { deviceGrant: unproven.json.deviceGrant });
+    expect(renewed.json.emailVerified).toBe(true);
+  });
+
+  it('lets the owner take back an address a stranger made a stand-in account for', async () => {
+    const squatter = await signIn('taken@example.com', 'squatters-pass');
+    const squatterApp = await appSignIn(squatter.json.idToken);
+    const owner = await signIn('taken@example.com', 'owners-pass');
+    expect(owner.status).toBe(401);
+    expect(owner.json.code).toBe('unconfirmed-wrong-password');
+
+    const before = mails.length;
+    expect((await phone().post('/api/idp/code', { email: 'taken@example.com' })).status).toBe(200);
+    // The squatter's own sign-in had mailed one a moment ago: that one is still good, no second.
+    expect(mails.length).toBe(before);
+    const taken = await phone().post('/api/idp/confirm', {
+      email: 'taken@example.com',
+      password: 'owners-pass',
+      code: codeMailedTo('taken@example.com'),
+    });
+    expect(taken.status).toBe(200);
+    expect(decodeJwt(taken.json.idToken).sub).not.toBe(decodeJwt(squatter.json.idToken).sub);
+
+    // The stranger's hold is gone, and so is the password they chose.
+    const grant = await phone().post('/api/idp/token', { deviceGrant: squatter.json.deviceGrant });
+    expect(grant.json.code).toBe('invalid-grant');
+    expect((await signIn('taken@example.com', 'squatters-pass')).json.code).toBe('wrong-password');
+    expect((await signIn('taken@example.com', 'owners-pass')).json.emailVerified).toBe(true);
+
+    // In the app the owner's account holds the address; the stranger's stays a stranger's.
+    const ownerApp = await appSignIn(taken.json.idToken);
+    expect(ownerApp.status).toBe(200);
+    expect(ownerApp.json.uid).not.toBe(squatterApp.json.uid);
+    expect((await register('taken@example.com')).json.code).toBe('email-already-in-use');
+  });
+});
+
+describe('the codes', () => {
+  const confirm = (email: string, code: string, password = 'secret1') =>
+    phone().post('/api/idp/confirm', { email, password, code });
+
+  it('five wrong codes use it up; a new one works', async () => {
+    await signIn('tries@example.com', 'secret1');
+    const right = codeMailedTo('tries@example.com');
+    const wrong = right === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i++)
+      expect((await confirm('tries@example.com', wrong)).json.code).toBe('wrong-code');
+    expect((await confirm('tries@example.com', right)).json.code).toBe('code-expired');
+
+    // A minute on: past the wait for a new code, and the sign-in throttle's back-off.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
+    expect((await phone().post('/api/idp/code', { email: 'tries@example.com' })).status).toBe(200);
+    const fresh = await confirm('tries@example.com', codeMailedTo('tries@example.com'));
+    expect(fresh.json.emailVerified).toBe(true);
+  });
+
+  it('a code is good for fifteen minutes', async () => {
+    await signIn('late@example.com', 'secret1');
+    const code = codeMailedTo('late@example.com');
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60_000 + 1 });
+    expect((await confirm('late@example.com', code)).json.code).toBe('code-expired');
+  });
+
+  it.each([
+    ['a confirmed address', 'done@example.com', true, 409, 'already-confirmed'],
+    ['a mail server that is down', 'down@example.com', false, 503, 'code-not-sent'],
+  ])('asking one for %s is refused', async (_what, email, up, status, code) => {
+    if (email === 'done@example.com') {
+      await signIn(email, 'secret1');
+      await confirm(email, codeMailedTo(email));
+    }
+    mailServerUp = up;
+    const asked = await phone().post('/api/idp/code', { email });
+    expect([asked.status, asked.json.code]).toEqual([status, code]);
+  });
+
+  it('a sign-in while the mail server is down says no code went out', async () => {
+    mailServerUp = false;
+    expect((await signIn('nomail@example.com', 'secret1')).json).toMatchObject({
+      emailVerified: false,
+      codeSent: false,
+    });
+  });
+});
+
+describe('accounts made before addresses could be shared', () => {
+  it('keep their addresses and sessions; the address becomes one that only a holder holds', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    db.exec(`
+      CREATE TABLE users (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, password_hash TEXT,
+        google_subject TEXT UNIQUE, created_at INTEGER NOT NULL);
+      CREATE TABLE sessions (token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE, expires_at INTEGER NOT NULL);
+      INSERT INTO users VALUES ('u1', 'old@example.com', 'scrypt$...', NULL, 1);
+      INSERT INTO sessions VALUES ('t1', 'u1', 9999999999999);
+    `);
+    createAuthTables(db);
+    expect(db.prepare('SELECT uid, email, claims_email FROM users').all()).toEqual([
+      { uid: 'u1', email: 'old@example.com', claims_email: 1 },
+    ]);
+    expect(db.prepare('SELECT uid FROM sessions').pluck().all()).toEqual(['u1']);
+    const add = db.prepare('INSERT INTO users (uid, email, claims_email, created_at) VALUES (?, ?, ?, 0)');
+    add.run('u2', 'old@example.com', 0); // an unproven Google account beside it
+    expect(() => add.run('u3', 'old@example.com', 1)).toThrow(/UNIQUE/);
+    createAuthTables(db); // a second start changes nothing
+    expect(db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(2);
+    db.close();
+  });
+});

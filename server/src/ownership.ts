@@ -1,0 +1,87 @@
+import type Database from 'better-sqlite3';
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { RequestMail } from './mail/messages';
+import type { SendMail } from './mail/send';
+import { sha256 } from './tokens';
+
+// Proof that someone reads an address's mail: a six-digit code mailed to it, good for a quarter of
+// an hour and five tries. Only its hash is kept.
+
+const codeMinutes = 15;
+const triesPerCode = 5;
+/** A code asked for again within this time is not mailed again: the one on its way still holds. */
+const resendAfterMs = 60_000;
+
+export function createOwnershipTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS idp_codes (
+      email TEXT PRIMARY KEY,
+      code_hash TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0
+    );
+  `);
+}
+
+export function ownershipCodeMail(to: string, code: string): RequestMail {
+  const lines = [
+    `${code} is your code to confirm this address for signing in to Ashvale.`,
+    `It is good for ${codeMinutes} minutes.`,
+    'If you did not ask for it, ignore this message: nothing changes without the code.',
+  ];
+  return {
+    to,
+    subject: 'Your Ashvale confirmation code',
+    text: lines.join('\n\n'),
+    html: lines.map((line) => `<p>${line}</p>`).join(''),
+  };
+}
+
+type CodeRow = { code_hash: string; sent_at: number; expires_at: number; tries: number };
+
+/** How a code that was given compares with the one mailed. */
+export type CodeCheck = 'right' | 'wrong' | 'spent';
+
+export function ownershipCodes(
+  db: Database.Database,
+  sendMail: SendMail,
+  now: () => number = () => Date.now(),
+) {
+  const find = db.prepare<[string], CodeRow>('SELECT * FROM idp_codes WHERE email = ?');
+  const save = db.prepare(
+    `INSERT INTO idp_codes (email, code_hash, sent_at, expires_at, tries) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, tries = 0`,
+  );
+  const tried = db.prepare('UPDATE idp_codes SET tries = tries + 1 WHERE email = ?');
+  const remove = db.prepare('DELETE FROM idp_codes WHERE email = ?');
+  const hashOf = (email: string, code: string) => sha256(`${email}\n${code}`);
+
+  return {
+    /** Mails a new code to the address, unless one went out within the last minute. */
+    async send(email: string): Promise<'sent' | 'on-its-way' | 'failed'> {
+      const last = find.get(email);
+      if (last && now() - last.sent_at < resendAfterMs && now() < last.expires_at) return 'on-its-way';
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const delivery = await sendMail(ownershipCodeMail(email, code));
+      if (!delivery.sent) return 'failed';
+      save.run(email, hashOf(email, code), now(), now() + codeMinutes * 60_000);
+      return 'sent';
+    },
+
+    /** A wrong code uses up a try; a right one holds until `useUp`, once what it was for is done. */
+    check(email: string, code: string): CodeCheck {
+      const row = find.get(email);
+      if (!row || now() >= row.expires_at || row.tries >= triesPerCode) return 'spent';
+      const given = Buffer.from(hashOf(email, code.trim()));
+      if (timingSafeEqual(given, Buffer.from(row.code_hash))) return 'right';
+      tried.run(email);
+      return 'wrong';
+    },
+
+    useUp(email: string): void {
+      remove.run(email);
+    },
+  };
+}
