@@ -40,6 +40,7 @@ test('after one visit the app runs offline: home, the drawer, a saved result, th
     [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((i) => i.src),
   );
   expect(unshown).toEqual([]);
+  expect(await page.evaluate(() => caches.match('/images/splashimage.jpg').then(Boolean))).toBe(true);
 
   await home(page).getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Menu' });
