@@ -49,7 +49,9 @@ function describe(figure: Figure): string {
       : ` (goal ≤ ${format(goal.value, figure.unit)})`;
   if (ratio !== undefined) {
     const inverse = ratio < 1 ? ` (the baseline takes ${(1 / ratio).toFixed(1)}×)` : '';
-    lines.push(`    ratio of medians ${ratio.toFixed(2)}×${inverse}${target}${verdict}`);
+    lines.push(
+      `    ratio of medians ${ratio < 0.1 ? ratio.toPrecision(2) : ratio.toFixed(2)}×${inverse}${target}${verdict}`,
+    );
   } else if (target) {
     lines.push(`   ${target}${verdict}`);
   }
