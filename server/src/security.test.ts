@@ -110,6 +110,30 @@ describe('writes come from the app’s own page, as JSON', () => {
     expect((await post('http://internal:8080')).status).toBe(403);
   });
 
+  it('every write route of the app refuses another site, and a form unless it takes a file', async () => {
+    // A route's handlers come one entry each; a route is marked when any of them is the mark.
+    const writes = new Map<string, boolean>();
+    for (const { method, path, handler } of app.routes) {
+      if (['GET', 'HEAD', 'OPTIONS', 'ALL'].includes(method)) continue;
+      const key = `${method} ${path}`;
+      writes.set(key, writes.get(key) === true || handler === acceptsUpload);
+    }
+    expect(writes.size).toBeGreaterThan(8);
+    for (const [route, takesFile] of writes) {
+      const [method, path] = route.split(' ');
+      const concrete = path.replace(/:\w+(\{[^}]*\})?/g, '1');
+      const foreign = await client().send(method, concrete, '{}', {
+        ...json,
+        origin: 'https://evil.example',
+      });
+      expect(foreign.status, `${route} from another site`).toBe(403);
+      const form = await client().send(method, concrete, 'a=1', {
+        'content-type': 'application/x-www-form-urlencoded',
+      });
+      expect(form.status, `${route} as a form`).toBe(takesFile ? 403 : 415);
+    }
+  });
+
   it.each(['PUT', 'PATCH', 'DELETE'])('%s is held to the same rule', async (method) => {
     const answer = await client().send(method, '/api/auth/logout', 'x', { 'content-type': 'text/plain' });
     expect(answer.status).toBe(415);
