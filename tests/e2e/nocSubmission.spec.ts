@@ -5,6 +5,7 @@ import {
   attachDrawing,
   dataDir,
   failedAlert,
+  lightPixelsPerBand,
   mailOfApplication,
   previewNoc,
   referenceNumberIn,
@@ -71,6 +72,9 @@ test.describe('NOC submission', () => {
       Math.round(box.width),
       Math.round(box.height),
     ]);
+    // The 17 rows fill the picture as they fill the sheet: each seventeenth of it holds its row's text.
+    const bands = await lightPixelsPerBand(page, png, 17);
+    expect(bands.map((count) => count > 0)).toEqual(Array(17).fill(true));
     await expect(successAlert(page)).toContainText(
       'image saved to /storage/emulated/0/pictures/ashvale successfully',
     );

@@ -12,6 +12,12 @@ export async function renderPng(region: HTMLElement, pictureWidth?: number): Pro
   const width = region.offsetWidth;
   const height = region.offsetHeight;
   const [copy, fonts] = await Promise.all([copyOf(region), fontRules(region)]);
+  // The copy keeps the size the region has on screen: one that takes its size from its parent (a
+  // flex item filling the page) would otherwise shrink to its content inside the picture.
+  copy.style.setProperty('box-sizing', 'border-box');
+  copy.style.setProperty('width', `${width}px`);
+  copy.style.setProperty('height', `${height}px`);
+  copy.style.setProperty('margin', '0');
   const frame = document.createElement('div');
   frame.setAttribute('style', `${inheritedStyle(region)}width:${width}px;height:${height}px;`);
   const style = document.createElement('style');

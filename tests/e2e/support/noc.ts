@@ -40,6 +40,31 @@ export function previewNoc(page: Page) {
   };
 }
 
+/**
+ * How many near-white (text) pixels each of `bands` equal horizontal bands of a PNG picture holds,
+ * from the top; the picture is decoded in the page.
+ */
+export async function lightPixelsPerBand(page: Page, png: Buffer, bands: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ base64, bands }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const counts = new Array<number>(bands).fill(0);
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200 && data[i + 3] > 200) {
+          counts[Math.floor((Math.floor(i / 4 / bitmap.width) * bands) / bitmap.height)]++;
+        }
+      }
+      return counts;
+    },
+    { base64: png.toString('base64'), bands },
+  );
+}
+
 /** The services server's data folder, where the documents, drawings and the mailbox are. */
 export function dataDir(): string {
   const dir = process.env.ASHVALE_E2E_DATA_DIR;
