@@ -211,6 +211,36 @@ test.describe('NOC form', () => {
     await expect(warningAlert(page)).toBeHidden();
   });
 
+  test('labels show their blanks as written: two blanks are twice as wide as one', async ({ page }) => {
+    const form = await openNocForm(page);
+    await form.field('Width of  Approach Road in Meter').fill('6'); // floating, the other one not
+    for (const [label, one, two] of [
+      ['Width of  Approach Road in Meter', ['Width', 'of'], ['of', 'Approach']],
+      ['Total plinth area of building in  m² ', ['area', 'of'], ['in', 'm²']],
+    ] as const) {
+      // The drawn distance from the end of one word to the start of the next.
+      const gaps = await form.root.locator('label').evaluateAll(
+        (labels, { label, pairs }) => {
+          const text = labels.find((l) => l.textContent === label)!.firstChild!;
+          const content = text.textContent!;
+          const rect = (from: number, length: number) => {
+            const range = document.createRange();
+            range.setStart(text, from);
+            range.setEnd(text, from + length);
+            return range.getBoundingClientRect();
+          };
+          return pairs.map(([before, after]) => {
+            const at = content.indexOf(`${before} `);
+            const next = content.indexOf(after, at + before.length);
+            return rect(next, after.length).left - rect(at, before.length).right;
+          });
+        },
+        { label, pairs: [one, two] },
+      );
+      expect(gaps[1] / gaps[0], label).toBeCloseTo(2, 1);
+    }
+  });
+
   test('the history icon opens the NOC history over the form', async ({ page }) => {
     await openNocForm(page);
     // The title is the twin of the home card's "hospital" element.

@@ -28,7 +28,8 @@ export const kFormFieldDecoration = {
       borderWidth: 2,
     },
     '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
-    // The gap that the floating label cuts into the line.
+    // The gap that the floating label cuts into the line, as wide as the label with its blanks.
+    '& .MuiOutlinedInput-notchedOutline legend': { whiteSpace: 'pre' },
     '& .MuiOutlinedInput-notchedOutline legend > span': { paddingLeft: '4px', paddingRight: '4px' },
   },
   '& .MuiOutlinedInput-input': { padding: '10px' },
@@ -39,4 +40,6 @@ export const kFormFieldDecoration = {
   '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': {
     color: palette.grey,
   },
+  // A label shows every blank it has ("Width of  Approach Road in Meter"), still on one line.
+  '& .MuiInputLabel-root': { whiteSpace: 'pre' },
 } as const;
