@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   REQUEST_FOR_ITEMS,
   allChecks,
@@ -127,12 +127,9 @@ export function BoqForm() {
                 items={REQUEST_FOR_ITEMS}
                 value={requestFor}
                 opened={requestForOpened}
-                onOpen={() => setRequestForOpened(true)}
-                onChosen={(item) => {
-                  focusSoon(requesterNameFocus);
-                  setRequestFor(item);
-                  setRequestForOpened(false);
-                }}
+                setOpened={setRequestForOpened}
+                onChosen={setRequestFor}
+                next={requesterNameFocus}
               />
             </Row>
             <Row label="Name">
@@ -198,9 +195,6 @@ export function BoqForm() {
     </Hero>
   );
 }
-
-/** The focus moves once the menu that was open has given it back. */
-const focusSoon = (next: RefObject<HTMLElement | null>) => setTimeout(() => next.current?.focus());
 
 /** A row of the form: its bold label in a third of the width, its control in the rest, then a gap. */
 function Row({ label, children }: { label: string; children: ReactNode }) {

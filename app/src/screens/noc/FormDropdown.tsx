@@ -1,31 +1,33 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { DROPDOWN_ARROW_COLOUR, MENU_ITEM_HEIGHT, showDropdownMenu } from '../../ui/DropdownMenu';
 import { palette } from '../../ui/palette';
 import { kDropdownContainerDecoration } from './decorations';
 
 /**
- * A full-width dropdown of the NOC form in its box: the hint until an item is chosen, then the item.
- * The arrow points up from the tap that opens the menu until an item is chosen; closing the menu
- * without a choice leaves it up.
+ * A full-width dropdown of the NOC and BOQ forms in its box: the hint until an item is chosen, then
+ * the item. The form's `opened` flag is set by the tap that opens the menu and cleared by a choice,
+ * so closing the menu without a choice leaves the arrow up. A choice moves the focus to `next`.
  */
 export function FormDropdown({
   hint,
   items,
   value,
   opened,
-  onOpen,
+  setOpened,
   onChosen,
+  next,
 }: {
   hint: string;
   items: readonly string[];
   value: string | undefined;
   opened: boolean;
-  onOpen: () => void;
+  setOpened: (opened: boolean) => void;
   onChosen: (item: string) => void;
+  next: RefObject<HTMLElement | null>;
 }) {
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
@@ -33,11 +35,15 @@ export function FormDropdown({
   const openMenu = async () => {
     const anchor = button.current?.getBoundingClientRect();
     if (!anchor) return;
-    onOpen();
+    setOpened(true);
     const menuItems = items.map((item) => ({ content: <ItemText text={item} />, value: item }));
     const selected = value === undefined ? 0 : Math.max(0, items.indexOf(value));
     const chosen = await showDropdownMenu(navigator, anchor, menuItems, { label: hint, selected });
-    if (chosen !== undefined) onChosen(chosen);
+    if (chosen === undefined) return;
+    onChosen(chosen);
+    setOpened(false);
+    // Later, or the closing menu would take the focus back to the dropdown.
+    setTimeout(() => next.current?.focus());
   };
 
   const Arrow = opened ? ArrowDropUp : ArrowDropDown;

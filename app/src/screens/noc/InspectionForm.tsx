@@ -9,7 +9,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { BUILDING_CATEGORIES } from '../../domain/buildingCategory';
 import {
@@ -123,9 +123,6 @@ export function InspectionForm() {
     entries.current[entry] = text;
   };
 
-  /** Focus moves once the closing menu has given the page back. */
-  const focusSoon = (next: RefObject<HTMLElement | null>) => setTimeout(() => next.current?.focus());
-
   const chooseFile = async () => {
     try {
       chosenFile.current = await ports.filePicker.pickFile();
@@ -221,12 +218,9 @@ export function InspectionForm() {
             items={APPLICANT_TYPES}
             value={chosenApplicantType}
             opened={applicantTypeOpened}
-            onOpen={() => setApplicantTypeOpened(true)}
-            onChosen={(type) => {
-              focusSoon(projectNameFocus);
-              setChosenApplicantType(type);
-              setApplicantTypeOpened(false);
-            }}
+            setOpened={setApplicantTypeOpened}
+            onChosen={setChosenApplicantType}
+            next={projectNameFocus}
           />
           <FormTextField
             label="Project Name or Company Name"
@@ -352,12 +346,9 @@ export function InspectionForm() {
             items={LSGD_TYPES}
             value={chosenLsgdType}
             opened={lsgdTypeOpened}
-            onOpen={() => setLsgdTypeOpened(true)}
-            onChosen={(type) => {
-              focusSoon(landmarkFocus);
-              setChosenLsgdType(type);
-              setLsgdTypeOpened(false);
-            }}
+            setOpened={setLsgdTypeOpened}
+            onChosen={setChosenLsgdType}
+            next={landmarkFocus}
           />
           {/* Grows with its text up to 200 high (10 of spacing above and below), then scrolls inside. */}
           <FormTextField
