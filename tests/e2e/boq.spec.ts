@@ -108,6 +108,28 @@ test.describe('BOQ form', () => {
     expect(await form.values()).toEqual([name, 'abcdefghij', 'ravi@example.in', 'A note']);
   });
 
+  test('while the request is on its way, the overlay covers the whole body under the app bar', async ({
+    page,
+  }) => {
+    const form = await openBoqForm(page, 'boq-busy');
+    await form.fill(entries(`Nila ${Date.now()}`));
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/boq', async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await form.submit.click();
+    const overlay = page.getByRole('progressbar', { name: 'Please wait' });
+    await expect(overlay).toBeVisible();
+    const bar = await page.getByRole('banner').boundingBox();
+    const shade = await overlay.boundingBox();
+    expect(shade).toEqual({ x: 0, y: bar!.y + bar!.height, width: 411, height: 891 - bar!.height });
+    answer();
+    await expect(alert(page, 'FAILED')).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+  });
+
   for (const [failure, breakIt] of [
     [
       'no connection',

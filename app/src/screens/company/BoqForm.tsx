@@ -102,8 +102,9 @@ export function BoqForm() {
     });
 
   return (
-    <Hero tag="business">
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    // The page reaches the bottom of the screen even when the form is short, so the overlay does.
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', '& > [data-hero]': fullHeight }}>
+      <Hero tag="business">
         <TitleBar
           title={
             <Box component="span" sx={{ fontFamily: 'Rokkitt, serif', fontSize: 25, fontWeight: 700 }}>
@@ -191,10 +192,12 @@ export function BoqForm() {
           </Box>
           {isLoading && <ProgressBarrier cover="box" />}
         </Box>
-      </Box>
-    </Hero>
+      </Hero>
+    </Box>
   );
 }
+
+const fullHeight = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
 
 /** A row of the form: its bold label in a third of the width, its control in the rest, then a gap. */
 function Row({ label, children }: { label: string; children: ReactNode }) {
