@@ -35,7 +35,8 @@ export function ProgressBarrier({
         zIndex: cover === 'screen' ? 1200 : 10,
         display: 'grid',
         placeItems: 'center',
-        background: 'rgba(128,128,128,0.3)',
+        // The toolkit's grey (0xFF9E9E9E) at 30 %.
+        background: 'rgba(158,158,158,0.3)',
       }}
     >
       {message === undefined ? (
