@@ -120,7 +120,7 @@ function Profile({ onBack }: { onBack: () => void }) {
           </ChoiceCard>
         </ProfilePage>
         <ProfilePage pager={pager} index={2} inset={2}>
-          <ChoiceCard inset={2}>
+          <ChoiceCardget inset={2}>
             {[team.slice(0, 2), team.slice(2, 4)].map((row, i) => (
               <Box key={i} sx={{ height: 250, display: 'flex', alignSelf: 'stretch' }}>
                 {row.map((member) => (
@@ -130,7 +130,7 @@ function Profile({ onBack }: { onBack: () => void }) {
                 ))}
               </Box>
             ))}
-          </ChoiceCard>
+          </ChoiceCardget>
         </ProfilePage>
         <ProfilePage pager={pager} index={3} inset={10}>
           <ChoiceCard>
@@ -177,6 +177,9 @@ function ChoiceCard({ inset = 0, children }: { inset?: number; children: ReactNo
     </Card>
   );
 }
+
+/** The team tab's card, drawn as the others are. */
+const ChoiceCardget = ChoiceCard;
 
 /** A picture in a box of the given size, or narrower where the card is; shrunk to fit, never cut. */
 function Picture({ asset, width, height }: { asset: string; width: number; height: number }) {
