@@ -1,9 +1,10 @@
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
+import { sampleFields } from './documents/testing';
 import { startServer } from './serve';
 import { loadSettings } from './settings';
 
@@ -41,6 +42,35 @@ it('a stop cuts off, after its grace time, a request that never ends', async () 
     const cut = once(socket, 'close');
     await server.close(200);
     await cut;
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('a stop lets the e-mail of an application it has just stored reach the mailbox', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-serve-test-'));
+  const server = await startServer({
+    settings: loadSettings({ PORT: '0', ASHVALE_DATA_DIR: dataDir }),
+    log: { info: () => {}, error: () => {} },
+  });
+  try {
+    const json = { 'content-type': 'application/json' };
+    const registered = await fetch(`${server.url}/api/auth/register`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: 'stop@example.com', password: 'password123' }),
+    });
+    const cookie = registered.headers.getSetCookie()[0].split(';')[0];
+    const submitted = await fetch(`${server.url}/api/noc`, {
+      method: 'POST',
+      headers: { ...json, cookie },
+      body: JSON.stringify({ fields: sampleFields(), withDrawing: false }),
+    });
+    expect(submitted.status).toBe(201);
+    // The e-mail is sent after the answer, so the stop comes while it is still on its way.
+    await server.close();
+    const mailbox = join(dataDir, 'mailbox');
+    expect(readdirSync(mailbox).filter((name) => name.endsWith('.eml'))).toHaveLength(1);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -4,15 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import type { Logger } from './context';
 import { openDatabase } from './db';
-import { startMailing } from './mail/send';
+import { startMailing, trackedMailer } from './mail/send';
 import type { Settings } from './settings';
 
 export type RunningServer = {
   url: string;
   port: number;
   /**
-   * Stops taking connections, lets the requests in flight finish (cut off after `graceMs`), then
-   * closes the database.
+   * Stops taking connections, lets the requests in flight and the e-mails still being sent finish
+   * (cut off after `graceMs`), then closes the database and the mailbox.
    */
   close(graceMs?: number): Promise<void>;
 };
@@ -26,10 +26,13 @@ export async function startServer(options: {
   const { settings } = options;
   const log = options.log ?? { info: (line) => console.log(line), error: (line) => console.error(line) };
   const db = openDatabase(settings.dataDir);
-  const { mailer, mailbox } = await startMailing(settings.mail, settings.dataDir).catch((error: unknown) => {
-    db.close();
-    throw error;
-  });
+  const { mailer: smtp, mailbox } = await startMailing(settings.mail, settings.dataDir).catch(
+    (error: unknown) => {
+      db.close();
+      throw error;
+    },
+  );
+  const mailer = trackedMailer(smtp);
   const app = createApp({ settings, db, distDir: options.distDir, log, mailer });
   const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
   try {
@@ -54,17 +57,25 @@ export async function startServer(options: {
         // A kept-alive connection counts as idle between requests: those go at once, and each
         // busy one as soon as its answer is out.
         const idle = setInterval(() => server.closeIdleConnections(), 50);
-        const cutOff = setTimeout(() => server.closeAllConnections(), graceMs);
+        let graceOver: () => void = () => {};
+        const grace = new Promise<void>((over) => (graceOver = over));
+        const cutOff = setTimeout(() => {
+          server.closeAllConnections();
+          graceOver();
+        }, graceMs);
         server.close(() => {
           clearInterval(idle);
-          clearTimeout(cutOff);
-          try {
-            db.close();
-          } catch (error) {
-            reject(error as Error);
-            return;
-          }
-          void (mailbox?.close() ?? Promise.resolve()).then(() => resolve(), reject);
+          // A request answered before the stop may have left its e-mail on the way.
+          void Promise.race([mailer.settled(), grace]).then(() => {
+            clearTimeout(cutOff);
+            try {
+              db.close();
+            } catch (error) {
+              reject(error as Error);
+              return;
+            }
+            void (mailbox?.close() ?? Promise.resolve()).then(() => resolve(), reject);
+          });
         });
         server.closeIdleConnections();
       }),
