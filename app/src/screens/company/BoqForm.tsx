@@ -163,7 +163,7 @@ export function BoqForm() {
                 slotProps={{ htmlInput: { ...emailKeyboard, 'aria-label': 'Email' } }}
               />
             </Row>
-            <Typography sx={{ fontWeight: 700, fontSize: 16 }}>How can we help you ?</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>How can we help you ?</Typography>
             <FormTextField
               multiline
               maxRows={10}
@@ -203,7 +203,7 @@ const fullHeight = { flex: 1, display: 'flex', flexDirection: 'column' } as cons
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mb: '15px' }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 }}>{label}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>{label}</Typography>
       <Box sx={{ flex: 2, minWidth: 0 }}>{children}</Box>
     </Box>
   );

@@ -56,6 +56,7 @@ export function WebViewPage({ title, address }: { title: string; address: (s: Cl
                 top: 0,
                 left: 0,
                 color: '#fff',
+                fontSize: 14,
                 // Grown from its corner, so that the word stays on the screen.
                 transformOrigin: 'top left',
                 animation: `${pulse} 3s ${elasticEasing} infinite alternate`,

@@ -377,7 +377,7 @@ export function InspectionForm() {
             onKeyDown={(e) => onActionKey(e)}
             slotProps={numberKeys('done', 'decimal')}
           />
-          <Typography id="compartment-question" sx={{ fontWeight: 700 }}>
+          <Typography id="compartment-question" sx={{ fontWeight: 700, fontSize: 14 }}>
             if the basement area exceeds 200m OR if the area of any single.compartment in the building
             exceeds750 m² ?(Y/N)
           </Typography>
@@ -466,7 +466,7 @@ function Header({ text, height = 30 }: { text: ReactNode; height?: number }) {
   return (
     <Typography
       component="h2"
-      sx={{ height, display: 'flex', alignItems: 'center', fontWeight: 700, fontSize: 16, flexShrink: 0 }}
+      sx={{ height, display: 'flex', alignItems: 'center', fontWeight: 700, fontSize: 14, flexShrink: 0 }}
     >
       {text}
     </Typography>
