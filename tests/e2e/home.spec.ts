@@ -92,9 +92,8 @@ test.describe('home', () => {
     // The number comes with the settings, which the drawer asks for when it opens.
     await expect(drawer(page).getByText(settings.supportPhoneNumber, { exact: false })).toBeVisible();
     const rows = drawer(page).getByRole('button');
-    // The number arrives with the settings, which may come a moment after the drawer.
-    const labels = () => rows.evaluateAll((els) => els.map((e) => e.textContent));
-    await expect.poll(labels).toEqual([
+    const labels = await rows.evaluateAll((els) => els.map((e) => e.textContent));
+    expect(labels).toEqual([
       'Home',
       'Reference',
       'About Us',
