@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   REQUEST_FOR_ITEMS,
@@ -19,6 +19,7 @@ import { ProgressBarrier } from '../../ui/ProgressOverlay';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { TitleBar } from '../../ui/TitleBar';
 import { FormDropdown } from '../noc/FormDropdown';
+import { SubmitBar } from '../noc/SubmitBar';
 import { FormTextField } from '../noc/FormTextField';
 
 /** The BOQ request: what it is for, who asks and how to reach them, and a note; e-mailed to the firm. */
@@ -174,21 +175,7 @@ export function BoqForm() {
               slotProps={{ htmlInput: { enterKeyHint: 'enter', 'aria-label': 'How can we help you ?' } }}
             />
             <Box sx={{ height: 40, flex: 'none' }} />
-            <ButtonBase
-              onClick={() => void submit()}
-              sx={{
-                mx: '-15px',
-                height: 60,
-                flex: 'none',
-                background: palette.green,
-                color: '#fff',
-                fontFamily: 'Roboto, sans-serif',
-                fontSize: 25,
-                fontWeight: 700,
-              }}
-            >
-              SUBMIT
-            </ButtonBase>
+            <SubmitBar colour={palette.green} onClick={() => void submit()} />
           </Box>
           {isLoading && <ProgressBarrier cover="box" />}
         </Box>

@@ -1,14 +1,5 @@
 import History from '@mui/icons-material/History';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Checkbox,
-  FormControlLabel,
-  IconButton,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { BUILDING_CATEGORIES } from '../../domain/buildingCategory';
@@ -41,6 +32,7 @@ import { NocHistoryList } from './NocHistoryList';
 import { getDocID } from './nocSubmission';
 import { FormTextField } from './FormTextField';
 import { PlaceField } from './PlaceField';
+import { SubmitBar } from './SubmitBar';
 import { submitNoc } from './submitNoc';
 
 // The dark theme's colour of a ticked box or a switch that is on.
@@ -420,21 +412,7 @@ export function InspectionForm() {
             onKeyDown={(e) => onActionKey(e)}
             slotProps={numberKeys('done', 'decimal')}
           />
-          <ButtonBase
-            onClick={() => void submit()}
-            sx={{
-              mx: '-15px',
-              height: 60,
-              flexShrink: 0,
-              background: palette.brown,
-              color: '#fff',
-              fontFamily: 'Roboto, sans-serif',
-              fontSize: 25,
-              fontWeight: 700,
-            }}
-          >
-            SUBMIT
-          </ButtonBase>
+          <SubmitBar colour={palette.brown} onClick={() => void submit()} />
         </Box>
         {isLoading && <BusyBarrier />}
       </Box>
