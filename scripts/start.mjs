@@ -1,4 +1,6 @@
-// npm start: builds the app when there is no build yet, then runs the services server.
+// npm start: builds the app when there is no build yet, then runs the services server. The start
+// script execs this file: a shell between npm and it would die of the SIGTERM that npm passes on,
+// and the server would never hear of it.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { constants } from 'node:os';

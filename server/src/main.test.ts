@@ -3,10 +3,12 @@ import { request as httpRequest } from 'node:http';
 import {
   chmodSync,
   chownSync,
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -162,21 +164,37 @@ describe('the server process', () => {
 });
 
 describe('npm start', () => {
-  /** scripts/start.mjs in a copy of the layout it expects, with a stand-in for the server. */
-  function startWith(serverScript: string) {
+  /**
+   * scripts/start.mjs in a copy of the layout it expects, with a stand-in for the server; run
+   * directly, or through npm with the project's own start script.
+   */
+  function startWith(serverScript: string, throughNpm = false) {
     const dir = mkdtempSync(join(base, 'start-'));
     mkdirSync(join(dir, 'dist'));
     writeFileSync(join(dir, 'dist', 'index.html'), '');
     mkdirSync(join(dir, 'server', 'src'), { recursive: true });
     writeFileSync(join(dir, 'server', 'src', 'main.ts'), serverScript);
+    mkdirSync(join(dir, 'scripts'));
+    copyFileSync(join(root, 'scripts', 'start.mjs'), join(dir, 'scripts', 'start.mjs'));
+    const { name, scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      name: string;
+      scripts: { start: string };
+    };
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, scripts: { start: scripts.start } }));
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
-      cwd: dir,
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    const up = new Promise<void>((resolve) => child.stdout.on('data', () => resolve()));
+    const [command, args] = throughNpm
+      ? ['npm', ['start', '--silent']]
+      : [process.execPath, [join(dir, 'scripts', 'start.mjs')]];
+    const child = spawn(command, args, { cwd: dir, stdio: ['ignore', 'pipe', 'ignore'] });
+    let output = '';
+    const up = new Promise<void>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        resolve();
+      }),
+    );
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-    return { child, up, exited };
+    return { child, up, exited, output: () => output };
   }
 
   it.each([
@@ -188,12 +206,19 @@ describe('npm start', () => {
     expect(await startWith(script).exited).toBe(code);
   });
 
-  it('passes SIGTERM on and exits with 0 when the server stops cleanly', async () => {
+  it.each([
+    ['run directly', false],
+    ['run by npm, through its shell', true],
+  ])('%s, passes SIGTERM on and exits with 0 when the server stops cleanly', async (_how, throughNpm) => {
+    // The stand-in goes by itself after a while, should the signal never reach it.
     const start = startWith(
-      "process.on('SIGTERM', () => process.exit(0)); console.log('up'); setInterval(() => {}, 1000);",
+      "process.on('SIGTERM', () => { console.log('stopped'); process.exit(0); }); console.log('up');" +
+        ' setTimeout(() => process.exit(5), 20_000);',
+      throughNpm,
     );
     await start.up;
     start.child.kill('SIGTERM');
     expect(await start.exited).toBe(0);
+    expect(start.output()).toContain('stopped');
   });
 });
