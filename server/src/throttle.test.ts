@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from './testing';
-import { createThrottle, tooManyAttempts } from './throttle';
+import { clientKey, createThrottle, tooManyAttempts } from './throttle';
 
 describe('createThrottle', () => {
   const policy = { free: 3, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
@@ -55,6 +55,24 @@ describe('createThrottle', () => {
     const error = tooManyAttempts(wait);
     expect(error.message).toBe(`Too many sign-in attempts. ${text}`);
     expect([error.status, error.retryAfter]).toEqual([429, retryAfter]);
+  });
+});
+
+describe('clientKey', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['::FFFF:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::99', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:ffff:0:0:1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:db8:1:2::1.2.3.4', '2001:db8:1:2::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['unknown', 'unknown'],
+  ])('%s is counted as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });
 
@@ -167,6 +185,22 @@ describe('sign-in throttling on the routes', () => {
       password: 'owners-pass',
     });
     expect(right.status).toBe(429);
+  });
+
+  it('a client going through the addresses of its IPv6 network is one client', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i++) {
+      const from = { 'x-forwarded-for': `2001:db8:77:1::${(i + 1).toString(16)}` };
+      statuses.push(
+        (await client().post('/api/auth/login', { email: `v6-${i}@example.com`, password: 'x' }, from))
+          .status,
+      );
+    }
+    expect(statuses.slice(20)).toEqual([401, 429]);
+    const neighbour = { 'x-forwarded-for': '2001:db8:77:2::1' };
+    expect(
+      (await client().post('/api/auth/login', { email: 'v6@example.com', password: 'x' }, neighbour)).status,
+    ).toBe(401);
   });
 
   it('without a trusted proxy, X-Forwarded-For is the client’s own word and changes nothing', async () => {

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { isIPv4, isIPv6 } from 'node:net';
 import { ApiError, clientAddress, refusal } from './http';
 import { serverBusy } from './passwords';
 
@@ -90,6 +91,27 @@ export const clientPolicy: ThrottlePolicy = {
   forgetAfterMs: 60 * 60_000,
 };
 
+/**
+ * The client a try is counted against: an IPv4 address (also when written as an IPv6-mapped one),
+ * or the /64 network of an IPv6 address, since whoever has one address of it can use all of them.
+ */
+export function clientKey(address: string): string {
+  const bare = address.replace(/%.*$/, ''); // a zone, as in fe80::1%eth0
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare)?.[1];
+  if (mapped !== undefined && isIPv4(mapped)) return mapped;
+  if (!isIPv6(bare)) return address;
+  const [head, tail] = bare.split('::');
+  const groups = (part: string | undefined) => (part ? part.split(':') : []);
+  // An IPv4 tail (::1.2.3.4) fills the last two groups.
+  const tailGroups = groups(tail).flatMap((group) => (group.includes('.') ? ['0', '0'] : [group]));
+  const all =
+    tail === undefined
+      ? groups(head)
+      : [...groups(head), ...Array(8 - groups(head).length - tailGroups.length).fill('0'), ...tailGroups];
+  const network = all.slice(0, 4).map((group) => parseInt(group, 16).toString(16));
+  return `${network.join(':')}::/64`;
+}
+
 /** One sign-in try under way: it counts as failed unless it is marked otherwise. */
 export type SignInAttempt = {
   /** The password was right (or the account was made): the address starts afresh. */
@@ -114,7 +136,7 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
     gate(hashing: { full(): boolean }): MiddlewareHandler {
       // Answered here rather than thrown: unwinding the handlers costs more than the answer.
       return async (c, next) => {
-        const wait = byClient.wait(clientAddress(c, trustProxy));
+        const wait = byClient.wait(clientKey(clientAddress(c, trustProxy)));
         if (wait > 0) return refusal(c, tooManyAttempts(wait));
         if (hashing.full()) return refusal(c, serverBusy());
         await next();
@@ -122,7 +144,7 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
     },
     /** Starts a try, or refuses it (429) before any password is looked at. */
     begin(c: Context, email?: string): SignInAttempt {
-      const client = clientAddress(c, trustProxy);
+      const client = clientKey(clientAddress(c, trustProxy));
       const wait = Math.max(byClient.wait(client), email === undefined ? 0 : byAddress.wait(email));
       if (wait > 0) throw tooManyAttempts(wait);
       byClient.begin(client);
