@@ -185,8 +185,9 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkNewPassword(body.password);
-    // Only the client is counted: asking for a taken address is how one would look for accounts.
-    const attempt = throttle.begin(c);
+    // Only the client is counted: asking for a taken address is how one would look for accounts,
+    // and so is making accounts without end.
+    const attempt = throttle.begin(c, undefined, 'makes-account');
     if (holder.get(email)) throw accountExists();
     const hash = await counted(attempt, hasher.hash(body.password));
     const uid = randomId(28);

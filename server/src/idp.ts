@@ -251,8 +251,9 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
     const body = await readBody(c, credentialsSchema);
     const email = checkEmail(body.email);
     checkPasswordGiven(body.password);
-    if (!byEmail.get(email)) checkNewPassword(body.password); // a weak new password is not a guess
-    const attempt = throttle.begin(c, email);
+    const isNew = !byEmail.get(email);
+    if (isNew) checkNewPassword(body.password); // a weak new password is not a guess
+    const attempt = throttle.begin(c, email, isNew ? 'makes-account' : 'checks');
     const account = await signIn(attempt, email, body.password);
     attempt.succeeded();
     // Until its address is confirmed, each sign-in offers the code (mailed at most once a minute).

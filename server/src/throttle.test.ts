@@ -216,3 +216,35 @@ describe('sign-in throttling on the routes', () => {
     expect(statuses.slice(20)).toEqual([401, 429]);
   });
 });
+
+describe('making accounts', () => {
+  // Room for a burst to be hashed at once, so that only the throttle stands in its way.
+  const { client } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { hashLimits: { concurrent: 4, waiting: 64 } });
+
+  it.each([
+    ['e-mail registration', '/api/auth/register', 201, '/api/auth/login', 1],
+    ['the Google stand-in', '/api/idp/signin', 200, '/api/idp/signin', 2],
+  ])(
+    'one client may make fifty-one accounts through %s, then waits; its accounts still sign in',
+    async (_name, path, made, signIn, network) => {
+      const from = { 'x-forwarded-for': `192.0.2.${network}` };
+      const account = (i: number) => ({
+        email: `maker${i}@net${network}.example.com`,
+        password: 'password1',
+      });
+      // In bursts of seventeen: more at once would be refused as tries under way from one client.
+      const statuses: number[] = [];
+      for (let first = 0; first < 51; first += 17) {
+        const burst = Array.from({ length: 17 }, (_, i) => client().post(path, account(first + i), from));
+        for (const answer of await Promise.all(burst)) statuses.push(answer.status);
+      }
+      expect(statuses).toEqual(Array(51).fill(made));
+      const next = await client().post(path, account(51), from);
+      expect([next.status, next.json.code]).toEqual([429, 'too-many-requests']);
+      expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await client().post(signIn, account(0), from)).status).toBe(200);
+      const elsewhere = { 'x-forwarded-for': `192.0.2.${network + 100}` };
+      expect((await client().post(path, account(52), elsewhere)).status).toBe(made);
+    },
+  );
+});

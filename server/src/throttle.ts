@@ -92,6 +92,18 @@ export const clientPolicy: ThrottlePolicy = {
 };
 
 /**
+ * Accounts made from one client address: an office may sign up its whole staff, but no client makes
+ * accounts without end, each one costing a password hash (which would keep the hashing full for
+ * everyone else) and a row on the disk.
+ */
+export const makerPolicy: ThrottlePolicy = {
+  free: 50,
+  firstDelayMs: 1_000,
+  maxDelayMs: 15 * 60_000,
+  forgetAfterMs: 60 * 60_000,
+};
+
+/**
  * The client a try is counted against: an IPv4 address (also when written as an IPv6-mapped one),
  * or the /64 network of an IPv6 address, since whoever has one address of it can use all of them.
  */
@@ -114,7 +126,10 @@ export function clientKey(address: string): string {
 
 /** One sign-in try under way: it counts as failed unless it is marked otherwise. */
 export type SignInAttempt = {
-  /** The password was right (or the account was made): the address starts afresh. */
+  /**
+   * The password was right (or the account was made): the address starts afresh and the client
+   * gets the try back, but an account made counts against its client.
+   */
   succeeded(): void;
   /** The try was not a guess (the server was too busy to check it): nothing is counted. */
   notCounted(): void;
@@ -122,11 +137,13 @@ export type SignInAttempt = {
 
 /**
  * The throttle of one sign-in service (the app's accounts, or the Google stand-in): failed tries
- * per address and per client address. A try is refused with 429 while either of them waits.
+ * per address and per client address, and accounts made per client address. A try is refused with
+ * 429 while any of them it is counted in waits.
  */
 export function signInThrottle(trustProxy: boolean, now: () => number = () => Date.now()) {
   const byAddress = createThrottle(addressPolicy, now);
   const byClient = createThrottle(clientPolicy, now);
+  const byMaker = createThrottle(makerPolicy, now);
 
   return {
     /**
@@ -142,10 +159,17 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
         await next();
       };
     },
-    /** Starts a try, or refuses it (429) before any password is looked at. */
-    begin(c: Context, email?: string): SignInAttempt {
+    /**
+     * Starts a try, or refuses it (429) before any password is looked at; `makes` tells that the
+     * try makes an account when it succeeds.
+     */
+    begin(c: Context, email?: string, makes: 'makes-account' | 'checks' = 'checks'): SignInAttempt {
       const client = clientKey(clientAddress(c, trustProxy));
-      const wait = Math.max(byClient.wait(client), email === undefined ? 0 : byAddress.wait(email));
+      const wait = Math.max(
+        byClient.wait(client),
+        email === undefined ? 0 : byAddress.wait(email),
+        makes === 'makes-account' ? byMaker.wait(client) : 0,
+      );
       if (wait > 0) throw tooManyAttempts(wait);
       byClient.begin(client);
       if (email !== undefined) byAddress.begin(email);
@@ -153,6 +177,7 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
         succeeded() {
           byClient.refund(client);
           if (email !== undefined) byAddress.clear(email);
+          if (makes === 'makes-account') byMaker.begin(client);
         },
         notCounted() {
           byClient.refund(client);

@@ -44,8 +44,11 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 /** A new account with a live session in the page's context, as after a sign-in on an earlier run. */
 export async function registeredSession(page: Page, prefix = 'user'): Promise<string> {
   const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  // From a client address of its own: the suite makes more accounts than one client may.
+  const client = `198.18.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`;
   const response = await page.request.post('/api/auth/register', {
     data: { email, password: 'password123' },
+    headers: { 'x-forwarded-for': client },
   });
   expect(response.status()).toBe(201);
   return email;
