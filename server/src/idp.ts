@@ -256,8 +256,12 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
     const attempt = throttle.begin(c, email, isNew ? 'makes-account' : 'checks');
     const account = await signIn(attempt, email, body.password);
     attempt.succeeded();
-    // Until its address is confirmed, each sign-in offers the code (mailed at most once a minute).
-    const codeSent = !account.email_verified && (await codes.send(email)) !== 'failed';
+    // Until its address is confirmed, each sign-in offers the code (mailed at most once a minute). A
+    // code that goes out counts against the client as one asked for on its own does: no client mails
+    // a crowd of addresses by signing in to them.
+    const mailed = account.email_verified ? undefined : await codes.send(email);
+    if (mailed === 'sent') throttle.charge(c);
+    const codeSent = mailed !== undefined && mailed !== 'failed';
     return c.json({ ...(await signedIn(account)), codeSent });
   });
 

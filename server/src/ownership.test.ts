@@ -180,6 +180,19 @@ describe('the codes', () => {
     expect([asked.status, asked.json.code]).toEqual([status, code]);
   });
 
+  it('one client signing in to a crowd of new addresses mails as many codes as it could ask for', async () => {
+    const from = { 'x-forwarded-for': '203.0.113.9' };
+    const statuses: number[] = [];
+    for (let i = 0; i < 23; i++) {
+      const body = { email: `crowd${i}@example.com`, password: 'secret1' };
+      statuses.push((await client().post('/api/idp/signin', body, from)).status);
+    }
+    expect(statuses).toEqual([...Array<number>(21).fill(200), 429, 429]);
+    expect(mails.filter((m) => m.to?.startsWith('crowd')).length).toBe(21);
+    const asked = await client().post('/api/idp/code', { email: 'crowd0@example.com' }, from);
+    expect(asked.status).toBe(429);
+  });
+
   it('a sign-in while the mail server is down says no code went out', async () => {
     mailServerUp = false;
     expect((await signIn('nomail@example.com', 'secret1')).json).toMatchObject({

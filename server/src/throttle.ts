@@ -159,6 +159,10 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
         await next();
       };
     },
+    /** Counts one try against the client that is never given back: a code mailed for it. */
+    charge(c: Context): void {
+      byClient.begin(clientKey(clientAddress(c, trustProxy)));
+    },
     /**
      * Starts a try, or refuses it (429) before any password is looked at; `makes` tells that the
      * try makes an account when it succeeds.
