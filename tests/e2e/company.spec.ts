@@ -127,9 +127,14 @@ test.describe('web views', () => {
     context,
   }) => {
     const settings = await startOnHome(page, 'webview-offline');
-    await openHomeCard(page, 'Corvane Connect'); // loads the screen's code while online
+    // The first visit only brings the screen's code while online: its page is left loading, since a
+    // closed network can end a real load before the indicator is seen.
+    const firmSite = `${new URL(settings.firmSiteUrl).origin}/**`;
+    await page.route(firmSite, () => {});
+    await openHomeCard(page, 'Corvane Connect');
     await expect(loading(page)).toBeVisible();
     await page.goBack();
+    await page.unroute(firmSite);
     await context.setOffline(true);
     await openHomeCard(page, 'Corvane Connect');
     await expect(topPage(page).getByRole('button', { name: 'Open in a new tab' })).toBeVisible({
