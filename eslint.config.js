@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'data', 'test-results', 'playwright-report', 'app/public', 'art'] },
+  {
+    ignores: [
+      'dist',
+      'server/build',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'app/public',
+      'art',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

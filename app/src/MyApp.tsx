@@ -8,7 +8,7 @@ import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-600.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { NavigatorHost } from './navigation/Navigator';
-import { routes } from './navigation/routes';
+import { routes } from './routes';
 import { StoreNotice } from './screens/shell/StoreNotice';
 import { ToastHost } from './ui/toast';
 import { palette } from './ui/palette';

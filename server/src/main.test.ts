@@ -22,6 +22,10 @@ import { openDatabase } from './db';
 import { loadSettings } from './settings';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+// The server as `npm start` runs it: compiled, with plain node.
+const build = spawnSync(process.execPath, ['scripts/buildServer.mjs'], { cwd: root, encoding: 'utf8' });
+if (build.status !== 0) throw new Error(`the server did not build:\n${build.stderr}`);
+const serverEntry = 'server/build/main.js';
 const isRoot = process.getuid?.() === 0;
 // Root may write anything, so for file modes to count the read-only case runs the server as nobody,
 // which needs a checkout that nobody can read (a clone under a private home folder is not).
@@ -30,7 +34,7 @@ const nobodyCanRun =
   isRoot &&
   spawnSync(
     process.execPath,
-    ['-e', 'require("fs").accessSync(process.argv[1], 4)', join(root, 'server/src/main.ts')],
+    ['-e', 'require("fs").accessSync(process.argv[1], 4)', join(root, serverEntry)],
     {
       ...nobody,
     },
@@ -53,7 +57,7 @@ function usedFolder(name: string, owner?: typeof nobody): string {
 
 /** `npm start`'s server process on a free port; resolves `ready` on the ready line or on exit. */
 function runServer(dataDir: string, user?: typeof nobody) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, [serverEntry], {
     cwd: root,
     env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -172,8 +176,8 @@ describe('npm start', () => {
     const dir = mkdtempSync(join(base, 'start-'));
     mkdirSync(join(dir, 'dist'));
     writeFileSync(join(dir, 'dist', 'index.html'), '');
-    mkdirSync(join(dir, 'server', 'src'), { recursive: true });
-    writeFileSync(join(dir, 'server', 'src', 'main.ts'), serverScript);
+    mkdirSync(join(dir, 'server', 'build'), { recursive: true });
+    writeFileSync(join(dir, 'server', 'build', 'main.js'), serverScript);
     mkdirSync(join(dir, 'scripts'));
     copyFileSync(join(root, 'scripts', 'start.mjs'), join(dir, 'scripts', 'start.mjs'));
     const { name, scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {

@@ -1,7 +1,8 @@
 // Starts the services server from the environment (PORT, ASHVALE_…; see settings.ts).
 import { DataFolderError } from './db';
 import { startServer, type RunningServer } from './serve';
-import { loadSettings, SettingsError } from './settings';
+import { loadSettings } from './settings';
+import { SettingsError } from './shared/settingsError';
 
 // How long a stop waits for the requests in flight before it cuts them off.
 const shutdownGraceMs = 10_000;

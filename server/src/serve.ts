@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
-import type { Logger } from './context';
+import type { Logger } from './shared/logger';
 import { openDatabase } from './db';
 import { startMailing, trackedMailer } from './mail/send';
 import type { Settings } from './settings';

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { loadMailSettings, type MailSettings } from './mail/settings';
+import { SettingsError } from './shared/settingsError';
 
 /**
  * The server's settings, read once at start from environment variables. Every value that
@@ -76,8 +77,6 @@ export const clientSettingNames = [
 ] as const satisfies readonly (keyof Settings)[];
 
 export type ClientSettings = Pick<Settings, (typeof clientSettingNames)[number]>;
-
-export class SettingsError extends Error {}
 
 type Env = Record<string, string | undefined>;
 

@@ -1,4 +1,4 @@
-import { isEmail } from '../ui/emailCheck';
+import { isEmail } from './emailCheck';
 
 // The rules of the BOQ request form: its choices and the four checks SUBMIT runs.
 

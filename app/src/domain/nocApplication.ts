@@ -1,5 +1,5 @@
 import { BUILDING_CATEGORIES, type BuildingCategory } from './buildingCategory';
-import { isEmail } from '../ui/emailCheck';
+import { isEmail } from './emailCheck';
 
 // The rules of the fire NOC application form: what its controls store, what SUBMIT asks of the
 // entries, and the building-type text made from the ticked categories.

@@ -2,7 +2,7 @@ import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { useRoute } from '../navigation/Navigator';
-import { isEmail } from '../ui/emailCheck';
+import { isEmail } from '../domain/emailCheck';
 import type {
   AccountChooser,
   ChooserAccount,

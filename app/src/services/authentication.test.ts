@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation/Navigator';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/routeNames';
 import { ports } from '../platform/ports';
 import { memoryPreferences } from '../platform/preferences';
 import { showToast } from '../ui/toast';

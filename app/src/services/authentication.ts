@@ -1,5 +1,5 @@
 import type { Navigator } from '../navigation/Navigator';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/routeNames';
 import { debugLog } from '../platform/log';
 import { ports } from '../platform/ports';
 import { showToast } from '../ui/toast';

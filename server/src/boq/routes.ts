@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import type { AppContext, AppEnv } from '../context';
-import { ApiError, readBody } from '../http';
+import type { AppContext, AppEnv } from '../shared/context';
+import { ApiError } from '../http/errors';
+import { readBody } from '../http/body';
 import { boqRequestMail, type BoqRequest } from '../mail/boqMessage';
 
 // A note may be long; far beyond any honest one is refused.

@@ -1,4 +1,4 @@
-import type { AppContext } from '../context';
+import type { AppContext } from '../shared/context';
 import { nocRequestMail } from '../mail/messages';
 import type { NocDocument } from './nocDocument';
 

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { AppContext, AppEnv } from '../context';
+import type { AppContext, AppEnv } from '../shared/context';
 import { sendNocRequest } from '../documents/nocMail';
 import type { DocumentStore } from '../documents/store';
-import { ApiError } from '../http';
-import { acceptsUpload } from '../sameOrigin';
+import { ApiError } from '../http/errors';
+import { acceptsUpload } from '../http/sameOrigin';
 import { safeBaseName } from './safeName';
 import { drawingSizeLimit, type FileStorage } from './storage';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Logger } from '../context';
+import type { Logger } from '../shared/logger';
 import { startMailbox, type Mailbox } from './mailbox';
 import type { RequestMail } from './messages';
 import type { MailSettings } from './settings';

@@ -1,4 +1,4 @@
-import { SettingsError } from '../settings';
+import { SettingsError } from '../shared/settingsError';
 
 /**
  * Where the request e-mails go and as whom they are sent. With no host the server runs its own

@@ -11,7 +11,7 @@ export type RunningServices = { url: string; dataDir: string; stop(): Promise<vo
  */
 export async function startServices(settings: Record<string, string>): Promise<RunningServices> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-e2e-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const server = spawn(process.execPath, ['--enable-source-maps', 'server/build/main.js'], {
     env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir, ...settings },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -9,7 +9,7 @@ import {
   type BoqMessages,
 } from '../../domain/boqRequest';
 import { Hero, useNavigator, useRoute } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';

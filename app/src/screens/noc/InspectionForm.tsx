@@ -33,7 +33,7 @@ import { getDocID } from './nocSubmission';
 import { FormTextField } from './FormTextField';
 import { PlaceField } from './PlaceField';
 import { SubmitBar } from './SubmitBar';
-import { submitNoc } from './submitNoc';
+import { sendApplication } from './sendApplication';
 
 // The dark theme's colour of a ticked box or a switch that is on.
 const toggleColour = '#64FFDA';
@@ -148,7 +148,7 @@ export function InspectionForm() {
     setMessages({});
     setFlagOn(setIsLoading);
     try {
-      await submitNoc(navigator, {
+      await sendApplication(navigator, {
         ...check.values,
         buildingTypeText: getBuildingType(categories),
         chosenFile: chosenFile.current,

@@ -2,7 +2,7 @@ import Download from '@mui/icons-material/Download';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBackGuard, useNavigator, type Navigator } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { ports } from '../../platform/ports';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';

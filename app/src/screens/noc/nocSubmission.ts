@@ -3,10 +3,15 @@ import { NOC } from '../../database/records';
 import { debugLog } from '../../platform/log';
 import type { DocumentStore, NocDocumentFields } from '../../services/DocumentStore';
 import { drawingSizeLimit, type FileStorage } from '../../services/FileStorage';
-import type { NocSubmission } from './submitNoc';
+import type { NocValues } from '../../domain/nocApplication';
 
-/** A complete application as the form hands it over: its 17 entries, the building type, the drawing. */
-export type NocApplication = NocSubmission;
+/** A complete, checked application as the form hands it over: its 17 entries, the building type, the drawing. */
+export type NocApplication = NocValues & {
+  /** The ticked building categories as one text; absent when none is ticked. */
+  buildingTypeText: string | undefined;
+  /** The drawing file; absent when none was picked or the last pick was cancelled. */
+  chosenFile: File | undefined;
+};
 
 /** The application as the document of the collection "noc" holds it. */
 export function nocDocumentFields(application: NocApplication): NocDocumentFields {

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assetUrl } from '../../components/cards';
 import { useNavigator } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { signInWithGoogle } from '../../services/authentication';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { BigButton, buttonLabel, SignInPage } from './signInLayout';

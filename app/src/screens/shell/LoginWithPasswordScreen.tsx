@@ -5,7 +5,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';

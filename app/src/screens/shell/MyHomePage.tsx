@@ -3,7 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { lazy, useEffect, type ReactNode } from 'react';
 import { IconContent, ReusableCard, assetUrl } from '../../components/cards';
 import { Hero, useBackGuard, useNavigator, useRoute } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { signOutGoogle } from '../../services/authentication';

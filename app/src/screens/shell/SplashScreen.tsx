@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/cards';
 import { useNavigator } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { homeChunk, loginScreenChunk, type Chunk } from './screenChunks';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routeNames';
 import { ports } from '../../platform/ports';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { showToast } from '../../ui/toast';

@@ -1,4 +1,4 @@
-import { isEmail } from '../../ui/emailCheck';
+import { isEmail } from '../../domain/emailCheck';
 
 /** A form's messages by field; a field without a message is valid. */
 export type FieldMessages<F extends string> = Partial<Record<F, string>>;

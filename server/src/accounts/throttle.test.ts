@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from './testing';
+import { testApp } from '../testing';
 import { clientKey, createThrottle, tooManyAttempts } from './throttle';
 
 describe('createThrottle', () => {

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import type { Settings } from './settings';
+import type { Settings } from '../settings';
 
 /**
  * The settings whose pages the app shows in its web views: only their origins may be framed.

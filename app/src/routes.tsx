@@ -1,7 +1,8 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
-import { AboutUsScreen, BoqForm, ContactUsScreen } from '../screens/company/lazyScreens';
-import { emailSignInChunk, homeChunk, loginScreenChunk, type Chunk } from '../screens/shell/screenChunks';
-import { SplashScreen } from '../screens/shell/SplashScreen';
+import { AboutUsScreen, BoqForm, ContactUsScreen } from './screens/company/lazyScreens';
+import { emailSignInChunk, homeChunk, loginScreenChunk, type Chunk } from './screens/shell/screenChunks';
+import type { RouteName } from './navigation/routeNames';
+import { SplashScreen } from './screens/shell/SplashScreen';
 
 /**
  * A screen whose code loads when it is first opened. When it was fetched ahead, it shows at once,
@@ -15,7 +16,7 @@ function lazyScreen<M>(code: Chunk<M>, pick: (module: M) => ComponentType): Comp
   };
 }
 
-/** The named routes, in the order of the route table; names are matched exactly, blanks included. */
+/** The route table: each named route and its screen. */
 export const routes = {
   splash_screen: SplashScreen,
   'my home page': lazyScreen(homeChunk, (m) => m.MyHomePage),
@@ -25,6 +26,4 @@ export const routes = {
   loginwith_password: lazyScreen(emailSignInChunk, (m) => m.LoginWithPasswordScreen),
   redgistration_screen: lazyScreen(emailSignInChunk, (m) => m.RegistrationScreen),
   boq_screen: BoqForm,
-} satisfies Record<string, ComponentType>;
-
-export type RouteName = keyof typeof routes;
+} satisfies Record<RouteName, ComponentType>;

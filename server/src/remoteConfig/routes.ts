@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { AppContext, AppEnv } from './context';
+import type { AppContext, AppEnv } from '../shared/context';
 
 /** The one remote configuration value; never cached, as the app fetches with zero expiry. */
 export function remoteConfigRoutes(ctx: AppContext) {

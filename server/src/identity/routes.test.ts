@@ -3,8 +3,8 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeJwt, SignJWT, UnsecuredJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { loadSigningKey } from './idp';
-import { testApp } from './testing';
+import { loadSigningKey } from './signingKey';
+import { testApp } from '../testing';
 
 const { client, dataDir, settings } = testApp({
   ASHVALE_GOOGLE_CLIENT_ID: 'test-client',

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
-import { ApiError, ownOrigin } from './http';
+import { ApiError } from './errors';
+import { ownOrigin } from './client';
 
 const readOnlyMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { RequestMail } from './mail/messages';
-import type { SendMail } from './mail/send';
+import type { RequestMail } from '../mail/messages';
+import type { SendMail } from '../mail/send';
 import { sha256 } from './tokens';
 
 // Proof that someone reads an address's mail: a six-digit code mailed to it, good for a quarter of
@@ -85,3 +85,5 @@ export function ownershipCodes(
     },
   };
 }
+
+export type OwnershipCodes = ReturnType<typeof ownershipCodes>;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testApp } from './testing';
+import { testApp } from '../testing';
 
 const { client, db } = testApp();
 

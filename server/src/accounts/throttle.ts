@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { isIPv4, isIPv6 } from 'node:net';
-import { ApiError, clientAddress, refusal } from './http';
+import { ApiError, refusal } from '../http/errors';
+import { clientAddress } from '../http/client';
 import { serverBusy } from './passwords';
 
 /**

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { normaliseEmail } from '../../app/src/ui/emailCheck';
-import { ApiError } from './http';
+import { normaliseEmail } from '../../../app/src/domain/emailCheck';
+import { ApiError } from '../http/errors';
 
 /** Body of every e-mail and password request (app accounts and the Google stand-in). */
 export const credentialsSchema = z.object(

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { ApiError } from './http';
+import { ApiError } from '../http/errors';
 
 // Parameters are stored with each hash, so they can be raised later without breaking old ones.
 const cost = { N: 2 ** 15, r: 8, p: 1 };

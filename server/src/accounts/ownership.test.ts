@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAuthTables } from './auth';
-import type { RequestMail } from './mail/messages';
-import { MailFailure, type Mailer } from './mail/transport';
-import { testApp } from './testing';
+import { createAuthTables } from './users';
+import type { RequestMail } from '../mail/messages';
+import { MailFailure, type Mailer } from '../mail/transport';
+import { testApp } from '../testing';
 
 const mails: RequestMail[] = [];
 let mailServerUp = true;

@@ -1,10 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { MiddlewareHandler } from 'hono';
-import type { SendMail } from './mail/send';
-import type { Hasher } from './passwords';
-import type { Settings } from './settings';
-
-export type Logger = { info(line: string): void; error(line: string): void };
+import type { SendMail } from '../mail/send';
+import type { Hasher } from '../accounts/passwords';
+import type { Settings } from '../settings';
+import type { Logger } from './logger';
 
 export type SignedInUser = { uid: string; email: string };
 

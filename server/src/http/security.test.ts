@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptsUpload } from './sameOrigin';
-import { testApp } from './testing';
+import { testApp } from '../testing';
 
 const { app, client } = testApp();
 const own = 'http://localhost';
