@@ -97,8 +97,8 @@ test.describe('NOC form', () => {
     page,
   }) => {
     const form = await openNocForm(page);
-    await form.place('District').fill('koz');
-    await expect(form.suggestions('District')).toHaveText(['KOZHIKODE']);
+    // The districts are read as the form opens.
+    await form.expectOffered('District', 'koz', ['KOZHIKODE']);
     await form.place('District').fill('zhik');
     await expect(form.suggestions('District')).toHaveCount(0);
     await form.place('District').fill('k');
@@ -119,13 +119,11 @@ test.describe('NOC form', () => {
     await expect(form.place('District')).toHaveValue('KOZHIKODE');
     await expect(form.place('District')).not.toBeFocused();
     await expect(form.suggestions('District')).toHaveCount(0);
-    await form.place('Taluk').fill('');
-    await form.place('Taluk').fill('k');
-    await expect(form.suggestions('Taluk')).toHaveText(['KOYILANDY', 'KOZHIKODE']);
+    await form.expectOffered('Taluk', 'k', ['KOYILANDY', 'KOZHIKODE']);
 
     // Another district: only its taluks are offered.
     await form.pickPlace('District', 'kan', 'KANNUR');
-    await form.place('Taluk').fill('');
+    await form.expectOffered('Taluk', 'k', ['KANNUR']);
     await form.place('Taluk').fill('koz');
     await expect(form.suggestions('Taluk')).toHaveCount(0);
 

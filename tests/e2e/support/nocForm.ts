@@ -16,6 +16,8 @@ export function nocForm(page: Page) {
   const field = (label: string) => root.getByRole('textbox', { name: label, exact: true });
   const place = (label: string) => root.getByRole('combobox', { name: label, exact: true });
   const dropdown = (hint: string) => root.getByRole('button', { name: hint, exact: true });
+  const suggestionCard = (label: string) => root.getByRole('listbox', { name: label });
+  const suggestions = (label: string) => suggestionCard(label).getByRole('option');
   return {
     root,
     field,
@@ -25,20 +27,40 @@ export function nocForm(page: Page) {
     mixedOccupancy: root.getByRole('switch', { name: 'Mixed occupancy?' }),
     compartment: (box: 'YES' | 'NO') => root.getByRole('checkbox', { name: box, exact: true }),
     submit: root.getByRole('button', { name: 'SUBMIT', exact: true }),
-    /** The suggestion card under a place field. */
-    suggestions: (label: string) => root.getByRole('listbox', { name: label }).getByRole('option'),
+    /** The suggestions in the card under a place field. */
+    suggestions,
     messages: root.locator('.MuiFormHelperText-root.Mui-error'),
     async choose(hint: string, item: string) {
       await dropdown(hint).click();
       await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
       await expect(page.getByRole('menu')).toBeHidden();
     },
-    /** Types into a place field and taps the suggestion. */
+    /** Types into a place field and taps the suggestion, once the field offers it. */
     async pickPlace(label: string, typed: string, name: string) {
-      await place(label).fill(typed);
-      await root.getByRole('listbox', { name: label }).getByRole('option', { name, exact: true }).click();
+      const option = suggestionCard(label).getByRole('option', { name, exact: true });
+      await typeUntilOffered(label, typed, () => expect(option).toBeVisible({ timeout: 1000 }));
+      await option.click();
+    },
+    /** Types into a place field and waits until its card shows just these names. */
+    async expectOffered(label: string, typed: string, names: string[]) {
+      await typeUntilOffered(label, typed, () =>
+        expect(suggestions(label)).toHaveText(names, { timeout: 1000 }),
+      );
     },
   };
+
+  /**
+   * The names of a level arrive some time after the pick one level up, and a field works out its
+   * matches only when it is typed or tapped into: it is tapped into again until the card shows
+   * what `offered` waits for. Without the load the wait fails, as it should.
+   */
+  async function typeUntilOffered(label: string, typed: string, offered: () => Promise<void>) {
+    await place(label).fill(typed);
+    await expect(async () => {
+      await place(label).click();
+      await offered();
+    }).toPass({ timeout: 10_000 });
+  }
 }
 
 export type NocForm = ReturnType<typeof nocForm>;
@@ -64,8 +86,7 @@ export async function fillComplete(form: NocForm, texts: Record<string, string> 
   await form.choose('-TYPES OF LSGD-', 'Municipal Corporation');
   await form.pickPlace('District', 'koz', 'KOZHIKODE');
   await form.pickPlace('Taluk', 'koz', 'KOZHIKODE');
-  await form.place('Village').fill('kach');
-  await form.suggestions('Village').first().click();
+  await form.pickPlace('Village', 'kach', 'KACHERY');
   for (const [label, text] of Object.entries(texts)) await form.field(label).fill(text);
   await form.compartment('NO').check();
 }
