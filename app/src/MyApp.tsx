@@ -36,9 +36,10 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorHost routes={routes} initialRoute="splash_screen" />
-      <ToastHost />
-      <StoreNotice />
+      <StoreNotice>
+        <NavigatorHost routes={routes} initialRoute="splash_screen" />
+        <ToastHost />
+      </StoreNotice>
     </ThemeProvider>
   );
 }

@@ -124,6 +124,25 @@ describe('bad requests get a clear 4xx, never a crash', () => {
   });
 });
 
+describe('an entry of the wrong kind is refused in a sentence about the entry', () => {
+  it.each([
+    ['/api/auth/register', { email: 5, password: 'secret1' }, 'The e-mail address must be text.'],
+    ['/api/auth/login', { email: 'a@example.com', password: false }, 'The password must be text.'],
+    ['/api/auth/google', { idToken: 'x', accessToken: 5 }, 'The Google access token must be text.'],
+    ['/api/idp/code', { email: ['a@example.com'] }, 'The e-mail address must be text.'],
+    [
+      '/api/idp/confirm',
+      { email: 'a@example.com', password: 'secret1', code: 123456 },
+      'The code must be text.',
+    ],
+    ['/api/idp/token', { deviceGrant: 5 }, 'The device grant must be text.'],
+    ['/api/idp/signout', {}, 'The device grant is missing.'],
+  ])('%s %j', async (route, body, message) => {
+    const answer = await client().post(route, body);
+    expect([answer.status, answer.json.message]).toEqual([400, message]);
+  });
+});
+
 it('a body sent in chunks, with no stated length, is held to the same limit', async () => {
   const { app } = testApp();
   const chunked = (size: number) =>

@@ -19,6 +19,7 @@ import { createIdpTables } from './identity/accounts';
 import { idpRoutes } from './identity/routes';
 import { idTokenVerifier } from './identity/idTokens';
 import { loadSigningKey } from './identity/signingKey';
+import { createOutbox, type Outbox, type OutboxPolicy } from './mail/outbox';
 import { mailSender, noMailServer } from './mail/send';
 import type { Mailer } from './mail/transport';
 import { createHasher, type HashLimits } from './accounts/passwords';
@@ -39,6 +40,12 @@ export type AppOptions = {
   log?: Logger;
   /** Where request e-mails go; a bare app has none and says so in the log. */
   mailer?: Mailer;
+  /**
+   * The outbox of a running server, started and stopped with it. Without one the app makes its
+   * own, sending at once when it has a mailer; `outboxPolicy` sets its pauses.
+   */
+  outbox?: Outbox;
+  outboxPolicy?: OutboxPolicy;
   /** Bounds of the password hashing; the defaults suit a small server. */
   hashLimits?: HashLimits;
 };
@@ -59,9 +66,21 @@ export function createApp(options: AppOptions) {
   createDocumentTables(db);
   const sessions = createSessions(db, settings.trustProxy);
   const signingKey = loadSigningKey(dataDir);
-  const sendMail = mailSender(options.mailer ?? noMailServer, log);
+  const mailer = options.mailer ?? noMailServer;
+  const sendMail = mailSender(mailer, log);
+  const outbox = options.outbox ?? createOutbox(db, mailer, log, options.outboxPolicy);
+  if (!options.outbox && options.mailer) outbox.start();
   const hasher = createHasher(options.hashLimits);
-  const ctx: AppContext = { settings, dataDir, db, log, hasher, requireUser: sessions.requireUser, sendMail };
+  const ctx: AppContext = {
+    settings,
+    dataDir,
+    db,
+    log,
+    hasher,
+    requireUser: sessions.requireUser,
+    sendMail,
+    outbox,
+  };
   const noteStorageFull = oncePerMinute(log);
 
   const app = new Hono<AppEnv>();
@@ -77,7 +96,7 @@ export function createApp(options: AppOptions) {
   );
   app.route('/api/idp', idpRoutes(ctx, signingKey));
   app.route('/api/boq', boqRoutes(ctx));
-  const documents = createDocumentStore(db);
+  const documents = createDocumentStore(db, outbox);
   app.route('/api/noc', documentRoutes(ctx, documents));
   app.route('/api/noc', drawingRoutes(ctx, documents, createFileStorage(dataDir)));
 

@@ -13,12 +13,15 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { simpleParser } from 'mailparser';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { openDatabase } from './db';
+import { sampleFields } from './documents/testing';
 import { loadSettings } from './settings';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -56,10 +59,10 @@ function usedFolder(name: string, owner?: typeof nobody): string {
 }
 
 /** `npm start`'s server process on a free port; resolves `ready` on the ready line or on exit. */
-function runServer(dataDir: string, user?: typeof nobody) {
+function runServer(dataDir: string, user?: typeof nobody, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, [serverEntry], {
     cwd: root,
-    env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir },
+    env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     ...user,
   });
@@ -165,6 +168,79 @@ describe('the server process', () => {
       }
     },
   );
+});
+
+describe('the request e-mails', () => {
+  it('of every application answered 201 reach the mailbox after kill -9 and a restart', async () => {
+    const dataDir = usedFolder('killed');
+    // The first run's mail server takes connections and never says a word, so nothing gets out.
+    const sockets: Socket[] = [];
+    const hung = createServer((socket) => sockets.push(socket.on('error', () => {})));
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    const first = runServer(dataDir, undefined, {
+      ASHVALE_SMTP_HOST: '127.0.0.1',
+      ASHVALE_SMTP_PORT: String((hung.address() as AddressInfo).port),
+      ASHVALE_SMTP_PASSWORD: 'pw',
+    });
+    let second: ReturnType<typeof runServer> | undefined;
+    try {
+      expect(await first.ready, first.output.stderr).toBe(true);
+      const url = /(http:\/\/localhost:\d+)/.exec(first.output.stdout)![1];
+      const json = { 'content-type': 'application/json', origin: url };
+      const confirmed: number[] = [];
+      // Two applicants, as many applications each as one may send in an hour; some with a drawing.
+      for (const applicant of ['one', 'two']) {
+        const registered = await fetch(`${url}/api/auth/register`, {
+          method: 'POST',
+          headers: json,
+          body: JSON.stringify({ email: `${applicant}@example.com`, password: 'password123' }),
+        });
+        const cookie = registered.headers.getSetCookie()[0].split(';')[0];
+        for (let i = 0; i < 10; i++) {
+          const withDrawing = i < 2;
+          const answer = await fetch(`${url}/api/noc`, {
+            method: 'POST',
+            headers: { ...json, cookie },
+            body: JSON.stringify({ fields: sampleFields(), withDrawing }),
+          });
+          expect(answer.status).toBe(201);
+          const { id } = (await answer.json()) as { id: number };
+          if (withDrawing) {
+            const form = new FormData();
+            form.append('file', new File(['%PDF drawing'], 'plan.pdf'));
+            const upload = await fetch(`${url}/api/noc/${id}/drawing`, {
+              method: 'POST',
+              headers: { origin: url, cookie },
+              body: form,
+            });
+            expect(upload.status).toBe(201);
+          }
+          confirmed.push(id);
+        }
+      }
+      first.child.kill('SIGKILL');
+      await first.exited;
+
+      second = runServer(dataDir); // on the embedded mailbox
+      expect(await second.ready, second.output.stderr).toBe(true);
+      const mailbox = join(dataDir, 'mailbox');
+      const mailed = async () => {
+        const ids = new Set<number>();
+        for (const name of readdirSync(mailbox).filter((file) => file.endsWith('.eml'))) {
+          const html = String((await simpleParser(readFileSync(join(mailbox, name)))).html);
+          ids.add(Number(/Reference Number<\/td> <td>(\d+)/.exec(html)![1]));
+        }
+        return [...ids].sort();
+      };
+      await expect.poll(mailed, { timeout: 20_000 }).toEqual([...confirmed].sort());
+    } finally {
+      first.child.kill('SIGKILL');
+      second?.child.kill('SIGTERM');
+      await second?.exited;
+      sockets.forEach((socket) => socket.destroy());
+      hung.close();
+    }
+  });
 });
 
 describe('npm start', () => {

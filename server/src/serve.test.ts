@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
@@ -47,12 +47,25 @@ it('a stop cuts off, after its grace time, a request that never ends', async () 
   }
 });
 
-it('a stop lets the e-mail of an application it has just stored reach the mailbox', async () => {
+it('a stop keeps the e-mail of an application the mail server has not taken for the next start', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-serve-test-'));
+  // A mail server that takes the connection and never says a word.
+  const sockets: Socket[] = [];
+  const hung = createServer((socket) => sockets.push(socket.on('error', () => {})));
+  await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+  const lines: string[] = [];
+  const log = { info: (line: string) => lines.push(line), error: (line: string) => lines.push(line) };
+  const env = { PORT: '0', ASHVALE_DATA_DIR: dataDir };
   const server = await startServer({
-    settings: loadSettings({ PORT: '0', ASHVALE_DATA_DIR: dataDir }),
-    log: { info: () => {}, error: () => {} },
+    settings: loadSettings({
+      ...env,
+      ASHVALE_SMTP_HOST: '127.0.0.1',
+      ASHVALE_SMTP_PORT: String((hung.address() as AddressInfo).port),
+      ASHVALE_SMTP_PASSWORD: 'pw',
+    }),
+    log,
   });
+  let again: Awaited<ReturnType<typeof startServer>> | undefined;
   try {
     const json = { 'content-type': 'application/json' };
     const registered = await fetch(`${server.url}/api/auth/register`, {
@@ -67,11 +80,18 @@ it('a stop lets the e-mail of an application it has just stored reach the mailbo
       body: JSON.stringify({ fields: sampleFields(), withDrawing: false }),
     });
     expect(submitted.status).toBe(201);
-    // The e-mail is sent after the answer, so the stop comes while it is still on its way.
-    await server.close();
+    await server.close(200);
+    expect(lines).toContain('1 request e-mail not yet sent, kept for the next start.');
+
+    again = await startServer({ settings: loadSettings(env), log }); // the embedded mailbox
     const mailbox = join(dataDir, 'mailbox');
-    expect(readdirSync(mailbox).filter((name) => name.endsWith('.eml'))).toHaveLength(1);
+    await expect
+      .poll(() => readdirSync(mailbox).filter((name) => name.endsWith('.eml')).length, { timeout: 10_000 })
+      .toBe(1);
   } finally {
+    await again?.close();
+    sockets.forEach((socket) => socket.destroy());
+    hung.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

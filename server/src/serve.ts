@@ -4,15 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import type { Logger } from './shared/logger';
 import { openDatabase } from './db';
-import { startMailing, trackedMailer } from './mail/send';
+import { createOutbox } from './mail/outbox';
+import { startMailing } from './mail/send';
 import type { Settings } from './settings';
 
 export type RunningServer = {
   url: string;
   port: number;
   /**
-   * Stops taking connections, lets the requests in flight and the e-mails still being sent finish
-   * (cut off after `graceMs`), then closes the database and the mailbox.
+   * Stops taking connections, lets the requests in flight and the e-mails being sent finish (cut off
+   * after `graceMs` in all), then closes the database and the mailbox. E-mails not yet sent stay in
+   * the outbox for the next start.
    */
   close(graceMs?: number): Promise<void>;
 };
@@ -26,14 +28,12 @@ export async function startServer(options: {
   const { settings } = options;
   const log = options.log ?? { info: (line) => console.log(line), error: (line) => console.error(line) };
   const db = openDatabase(settings.dataDir);
-  const { mailer: smtp, mailbox } = await startMailing(settings.mail, settings.dataDir).catch(
-    (error: unknown) => {
-      db.close();
-      throw error;
-    },
-  );
-  const mailer = trackedMailer(smtp);
-  const app = createApp({ settings, db, distDir: options.distDir, log, mailer });
+  const { mailer, mailbox } = await startMailing(settings.mail, settings.dataDir).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+  const outbox = createOutbox(db, mailer, log);
+  const app = createApp({ settings, db, distDir: options.distDir, log, mailer, outbox });
   const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
   try {
     await new Promise<void>((resolve, reject) => {
@@ -48,26 +48,22 @@ export async function startServer(options: {
   const { port } = server.address() as AddressInfo;
   const url = `http://localhost:${port}`;
   if (mailbox) log.info(`Request e-mails go to the embedded mailbox: ${mailbox.folder}`);
+  outbox.start();
   log.info(`Ashvale services server listening on ${url}`);
   return {
     url,
     port,
     close: (graceMs = 10_000) =>
       new Promise<void>((resolve, reject) => {
+        const deadline = Date.now() + graceMs;
         // A kept-alive connection counts as idle between requests: those go at once, and each
         // busy one as soon as its answer is out.
         const idle = setInterval(() => server.closeIdleConnections(), 50);
-        let graceOver: () => void = () => {};
-        const grace = new Promise<void>((over) => (graceOver = over));
-        const cutOff = setTimeout(() => {
-          server.closeAllConnections();
-          graceOver();
-        }, graceMs);
+        const cutOff = setTimeout(() => server.closeAllConnections(), graceMs);
         server.close(() => {
           clearInterval(idle);
-          // A request answered before the stop may have left its e-mail on the way.
-          void Promise.race([mailer.settled(), grace]).then(() => {
-            clearTimeout(cutOff);
+          clearTimeout(cutOff);
+          void outbox.stop(Math.max(0, deadline - Date.now())).then(() => {
             try {
               db.close();
             } catch (error) {

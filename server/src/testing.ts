@@ -12,7 +12,7 @@ import { loadSettings } from './settings';
  */
 export function testApp(
   env: Record<string, string> = {},
-  options: Pick<AppOptions, 'hashLimits' | 'mailer'> = {},
+  options: Pick<AppOptions, 'hashLimits' | 'mailer' | 'outboxPolicy'> = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-server-test-'));
   const distDir = join(dataDir, 'dist');
@@ -29,6 +29,8 @@ export function testApp(
     db,
     distDir,
     log: { info: () => {}, error: (line) => errors.push(line) },
+    // A mail server that comes back is tried again at once, so tests need not wait for it.
+    outboxPolicy: { firstPauseMs: 20, maxPauseMs: 200, parallel: 4 },
     ...options,
   });
   afterAll(() => {

@@ -115,6 +115,11 @@ test.describe('one tab holds the store', () => {
     await expect.poll(() => stackRoutes(second), { timeout: 8000 }).toEqual(['my home page']);
     await expect(otherTabNotice(second)).toBeVisible();
     expect(log).toEqual([]); // nothing of the store has run here
+    // The home screen under the cover takes no keys: Tab reaches none of its controls, Enter opens nothing.
+    for (let i = 0; i < 4; i++) await second.keyboard.press('Tab');
+    expect(await second.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await second.keyboard.press('Enter');
+    expect(await stackRoutes(second)).toEqual(['my home page']);
 
     await first.close();
     await expect(otherTabNotice(second)).toHaveCount(0);

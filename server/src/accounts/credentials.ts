@@ -1,14 +1,13 @@
 import { z } from 'zod';
 import { normaliseEmail } from '../../../app/src/domain/emailCheck';
+import { textEntry } from '../http/body';
 import { ApiError } from '../http/errors';
 
 /** Body of every e-mail and password request (app accounts and the Google stand-in). */
 export const credentialsSchema = z.object(
   {
-    email: z.string({ error: 'The e-mail address is missing.' }),
-    password: z
-      .string({ error: 'The password is missing.' })
-      .max(1024, { error: 'The password is too long: use at most 1024 characters.' }),
+    email: textEntry('e-mail address'),
+    password: textEntry('password', 1024),
   },
   { error: 'The request must be an object with an e-mail address and a password.' },
 );

@@ -7,15 +7,18 @@ import { MailFailure, type Mailer } from '../mail/transport';
 import { testApp } from '../testing';
 
 const mails: RequestMail[] = [];
-let mailServerUp = true;
+/** Up, down (refusing connections), or hung until the promise settles. */
+let mailServer: 'up' | 'down' | Promise<void> = 'up';
 const mailer: Mailer = {
   async send(mail) {
-    if (!mailServerUp) throw new MailFailure('other', 'ECONNREFUSED', 'ECONNREFUSED: connection refused');
+    if (mailServer === 'down')
+      throw new MailFailure('other', 'ECONNREFUSED', 'ECONNREFUSED: connection refused');
+    if (mailServer !== 'up') await mailServer;
     mails.push(mail);
     return { messageId: '<m@test>', response: '250 OK', startedAt: new Date(), finishedAt: new Date() };
   },
 };
-const { client } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { mailer });
+const { client, errors } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { mailer });
 
 let clients = 0;
 /** A browser of its own, from a client address of its own, so the throttle stays out of the way. */
@@ -28,8 +31,13 @@ function phone() {
   };
 }
 
-function codeMailedTo(address: string): string {
-  const mail = mails.filter((m) => m.to === address).at(-1);
+const codesRead = new Map<string, number>();
+/** The code of the latest message to the address, once one has come that was not read yet. */
+async function codeMailedTo(address: string): Promise<string> {
+  const to = () => mails.filter((m) => m.to === address);
+  await expect.poll(() => to().length).toBeGreaterThan(codesRead.get(address) ?? 0);
+  codesRead.set(address, to().length);
+  const mail = to().at(-1);
   expect(mail?.subject).toBe('Your Ashvale confirmation code');
   return /^(\d{6}) is your code/.exec(mail!.text)![1];
 }
@@ -39,7 +47,7 @@ const appSignIn = (idToken: string) => phone().post('/api/auth/google', { idToke
 const register = (email: string) => phone().post('/api/auth/register', { email, password: 'password1' });
 
 afterEach(() => {
-  mailServerUp = true;
+  mailServer = 'up';
   vi.useRealTimers();
 });
 
@@ -48,7 +56,7 @@ describe('an address nobody has proven', () => {
     const first = await signIn('Fresh@Example.com', 'secret1');
     expect(first.json).toMatchObject({ email: 'fresh@example.com', emailVerified: false, codeSent: true });
     expect(decodeJwt(first.json.idToken).email_verified).toBe(false);
-    expect(codeMailedTo('fresh@example.com')).toMatch(/^\d{6}$/);
+    expect(await codeMailedTo('fresh@example.com')).toMatch(/^\d{6}$/);
     expect(mails.filter((m) => m.to === 'fresh@example.com')[0].text).not.toContain('secret1');
   });
 
@@ -81,7 +89,7 @@ describe('confirming an address with the mailed code', () => {
     const confirmed = await phone().post('/api/idp/confirm', {
       email: 'meena@example.com',
       password: 'meenas-pass',
-      code: codeMailedTo('meena@example.com'),
+      code: await codeMailedTo('meena@example.com'),
     });
     expect(confirmed.status).toBe(200);
     expect(confirmed.json.emailVerified).toBe(true);
@@ -98,7 +106,7 @@ describe('confirming an address with the mailed code', () => {
     const confirmed = await phone().post('/api/idp/confirm', {
       email: 'arun@example.com',
       password: 'aruns-pass',
-      code: codeMailedTo('arun@example.com'),
+      code: await codeMailedTo('arun@example.com'),
     });
     const app = await appSignIn(confirmed.json.idToken);
     expect(app.status).toBe(200);
@@ -115,14 +123,14 @@ describe('confirming an address with the mailed code', () => {
     expect(owner.status).toBe(401);
     expect(owner.json.code).toBe('unconfirmed-wrong-password');
 
-    const before = mails.length;
+    const mailed = await codeMailedTo('taken@example.com');
     expect((await phone().post('/api/idp/code', { email: 'taken@example.com' })).status).toBe(200);
-    // The squatter's own sign-in had mailed one a moment ago: that one is still good, no second.
-    expect(mails.length).toBe(before);
+    // The squatter's own sign-in had mailed one a moment ago: that one is still good, no second
+    // (a second would have replaced it).
     const taken = await phone().post('/api/idp/confirm', {
       email: 'taken@example.com',
       password: 'owners-pass',
-      code: codeMailedTo('taken@example.com'),
+      code: mailed,
     });
     expect(taken.status).toBe(200);
     expect(decodeJwt(taken.json.idToken).sub).not.toBe(decodeJwt(squatter.json.idToken).sub);
@@ -147,7 +155,7 @@ describe('the codes', () => {
 
   it('five wrong codes use it up; a new one works', async () => {
     await signIn('tries@example.com', 'secret1');
-    const right = codeMailedTo('tries@example.com');
+    const right = await codeMailedTo('tries@example.com');
     const wrong = right === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i++)
       expect((await confirm('tries@example.com', wrong)).json.code).toBe('wrong-code');
@@ -156,28 +164,32 @@ describe('the codes', () => {
     // A minute on: past the wait for a new code, and the sign-in throttle's back-off.
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
     expect((await phone().post('/api/idp/code', { email: 'tries@example.com' })).status).toBe(200);
-    const fresh = await confirm('tries@example.com', codeMailedTo('tries@example.com'));
+    const fresh = await confirm('tries@example.com', await codeMailedTo('tries@example.com'));
     expect(fresh.json.emailVerified).toBe(true);
   });
 
   it('a code is good for fifteen minutes', async () => {
     await signIn('late@example.com', 'secret1');
-    const code = codeMailedTo('late@example.com');
+    const code = await codeMailedTo('late@example.com');
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60_000 + 1 });
     expect((await confirm('late@example.com', code)).json.code).toBe('code-expired');
   });
 
-  it.each([
-    ['a confirmed address', 'done@example.com', true, 409, 'already-confirmed'],
-    ['a mail server that is down', 'down@example.com', false, 503, 'code-not-sent'],
-  ])('asking one for %s is refused', async (_what, email, up, status, code) => {
-    if (email === 'done@example.com') {
-      await signIn(email, 'secret1');
-      await confirm(email, codeMailedTo(email));
-    }
-    mailServerUp = up;
-    const asked = await phone().post('/api/idp/code', { email });
-    expect([asked.status, asked.json.code]).toEqual([status, code]);
+  it('asking one for a confirmed address is refused', async () => {
+    await signIn('done@example.com', 'secret1');
+    await confirm('done@example.com', await codeMailedTo('done@example.com'));
+    const asked = await phone().post('/api/idp/code', { email: 'done@example.com' });
+    expect([asked.status, asked.json.code]).toEqual([409, 'already-confirmed']);
+  });
+
+  it('asked for while the mail server is down, one is answered at once and arrives once it is back', async () => {
+    mailServer = 'down';
+    const failures = errors.length;
+    expect((await phone().post('/api/idp/code', { email: 'down@example.com' })).json).toEqual({ ok: true });
+    await expect.poll(() => errors.length).toBeGreaterThan(failures);
+    expect(errors.slice(failures).join('\n')).not.toMatch(/down@example\.com|\d{6} is your code/);
+    mailServer = 'up';
+    expect((await confirm('down@example.com', await codeMailedTo('down@example.com'))).status).toBe(200);
   });
 
   it('one client signing in to a crowd of new addresses mails as many codes as it could ask for', async () => {
@@ -188,17 +200,19 @@ describe('the codes', () => {
       statuses.push((await client().post('/api/idp/signin', body, from)).status);
     }
     expect(statuses).toEqual([...Array<number>(21).fill(200), 429, 429]);
-    expect(mails.filter((m) => m.to?.startsWith('crowd')).length).toBe(21);
+    await expect.poll(() => mails.filter((m) => m.to?.startsWith('crowd')).length).toBe(21);
     const asked = await client().post('/api/idp/code', { email: 'crowd0@example.com' }, from);
     expect(asked.status).toBe(429);
   });
 
-  it('a sign-in while the mail server is down says no code went out', async () => {
-    mailServerUp = false;
-    expect((await signIn('nomail@example.com', 'secret1')).json).toMatchObject({
-      emailVerified: false,
-      codeSent: false,
-    });
+  it('a sign-in does not wait for a mail server that hangs; the code follows when it answers', async () => {
+    let answer = () => {};
+    mailServer = new Promise<void>((resolve) => (answer = resolve));
+    const signedIn = await signIn('hung@example.com', 'secret1');
+    expect(signedIn.json).toMatchObject({ emailVerified: false, codeSent: true });
+    expect(mails.some((m) => m.to === 'hung@example.com')).toBe(false);
+    answer();
+    expect((await confirm('hung@example.com', await codeMailedTo('hung@example.com'))).status).toBe(200);
   });
 });
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { RequestMail } from '../mail/messages';
-import type { SendMail } from '../mail/send';
+import type { Outbox } from '../mail/outbox';
 import { sha256 } from './tokens';
 
 // Proof that someone reads an address's mail: a six-digit code mailed to it, good for a quarter of
@@ -45,7 +45,7 @@ export type CodeCheck = 'right' | 'wrong' | 'spent';
 
 export function ownershipCodes(
   db: Database.Database,
-  sendMail: SendMail,
+  outbox: Pick<Outbox, 'addShortLived'>,
   now: () => number = () => Date.now(),
 ) {
   const find = db.prepare<[string], CodeRow>('SELECT * FROM idp_codes WHERE email = ?');
@@ -59,15 +59,19 @@ export function ownershipCodes(
   const hashOf = (email: string, code: string) => sha256(`${email}\n${code}`);
 
   return {
-    /** Mails a new code to the address, unless one went out within the last minute. */
-    async send(email: string): Promise<'sent' | 'on-its-way' | 'failed'> {
+    /**
+     * Mails a new code to the address, unless one went out within the last minute. The message goes
+     * through the outbox, so nobody waits for the mail server; the code rests in memory only until
+     * it is sent, and is dropped unsent once it has expired.
+     */
+    send(email: string): 'queued' | 'on-its-way' | 'failed' {
       const last = find.get(email);
       if (last && now() - last.sent_at < resendAfterMs && now() < last.expires_at) return 'on-its-way';
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const delivery = await sendMail(ownershipCodeMail(email, code));
-      if (!delivery.sent) return 'failed';
-      save.run(email, hashOf(email, code), now(), now() + codeMinutes * 60_000);
-      return 'sent';
+      const expiresAt = now() + codeMinutes * 60_000;
+      if (!outbox.addShortLived(ownershipCodeMail(email, code), expiresAt)) return 'failed';
+      save.run(email, hashOf(email, code), now(), expiresAt);
+      return 'queued';
     },
 
     /** A wrong code uses up a try; a right one holds until `useUp`, once what it was for is done. */

@@ -95,7 +95,7 @@ describe('e-mail accounts', () => {
       'The e-mail address is not valid.',
     ],
     ['login', { email: 'asha@example.com' }, 400, 'bad-request', 'The password is missing.'],
-    ['login', { email: 7, password: 'secret1' }, 400, 'bad-request', 'The e-mail address is missing.'],
+    ['login', { email: 7, password: 'secret1' }, 400, 'bad-request', 'The e-mail address must be text.'],
   ])('%s %j → %i %s', async (route, body, status, code, message) => {
     const browser = client();
     const response = await browser.post(`/api/auth/${route}`, body);

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db';
 import { ApiError } from '../http/errors';
-import { jsonBodyLimit, readBody } from '../http/body';
+import { jsonBodyLimit, readBody, textEntry } from '../http/body';
 import type { IdTokenVerifier } from '../identity/idTokens';
 import type { AppContext, AppEnv, SignedInUser } from '../shared/context';
 import {
@@ -19,10 +19,8 @@ import type { UserRow } from './users';
 
 const googleSchema = z.object(
   {
-    idToken: z
-      .string({ error: 'The Google id token is missing.' })
-      .min(1, { error: 'The Google id token is missing.' }),
-    accessToken: z.string().optional(),
+    idToken: textEntry('Google id token').min(1, { error: 'The Google id token is missing.' }),
+    accessToken: textEntry('Google access token').optional(),
   },
   { error: 'The request must be an object with a Google id token.' },
 );

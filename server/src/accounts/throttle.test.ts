@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing';
-import { clientKey, createThrottle, tooManyAttempts } from './throttle';
+import { createThrottle, tooManyAttempts } from './throttle';
 
 describe('createThrottle', () => {
   const policy = { free: 3, firstDelayMs: 1000, maxDelayMs: 8000, forgetAfterMs: 60_000 };
@@ -55,24 +55,6 @@ describe('createThrottle', () => {
     const error = tooManyAttempts(wait);
     expect(error.message).toBe(`Too many sign-in attempts. ${text}`);
     expect([error.status, error.retryAfter]).toEqual([429, retryAfter]);
-  });
-});
-
-describe('clientKey', () => {
-  it.each([
-    ['203.0.113.7', '203.0.113.7'],
-    ['::ffff:203.0.113.7', '203.0.113.7'],
-    ['::FFFF:203.0.113.7', '203.0.113.7'],
-    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
-    ['2001:db8:1:2::99', '2001:db8:1:2::/64'],
-    ['2001:0DB8:0001:0002:ffff:0:0:1', '2001:db8:1:2::/64'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['2001:db8:1:2::1.2.3.4', '2001:db8:1:2::/64'],
-    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
-    ['unknown', 'unknown'],
-  ])('%s is counted as %s', (address, key) => {
-    expect(clientKey(address)).toBe(key);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { isIPv4, isIPv6 } from 'node:net';
-import { ApiError, refusal } from '../http/errors';
-import { clientAddress } from '../http/client';
+import { ApiError, refusal, tryAgainIn } from '../http/errors';
+import { clientOf } from '../http/client';
 import { serverBusy } from './passwords';
 
 /**
@@ -104,27 +103,6 @@ export const makerPolicy: ThrottlePolicy = {
   forgetAfterMs: 60 * 60_000,
 };
 
-/**
- * The client a try is counted against: an IPv4 address (also when written as an IPv6-mapped one),
- * or the /64 network of an IPv6 address, since whoever has one address of it can use all of them.
- */
-export function clientKey(address: string): string {
-  const bare = address.replace(/%.*$/, ''); // a zone, as in fe80::1%eth0
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare)?.[1];
-  if (mapped !== undefined && isIPv4(mapped)) return mapped;
-  if (!isIPv6(bare)) return address;
-  const [head, tail] = bare.split('::');
-  const groups = (part: string | undefined) => (part ? part.split(':') : []);
-  // An IPv4 tail (::1.2.3.4) fills the last two groups.
-  const tailGroups = groups(tail).flatMap((group) => (group.includes('.') ? ['0', '0'] : [group]));
-  const all =
-    tail === undefined
-      ? groups(head)
-      : [...groups(head), ...Array(8 - groups(head).length - tailGroups.length).fill('0'), ...tailGroups];
-  const network = all.slice(0, 4).map((group) => parseInt(group, 16).toString(16));
-  return `${network.join(':')}::/64`;
-}
-
 /** One sign-in try under way: it counts as failed unless it is marked otherwise. */
 export type SignInAttempt = {
   /**
@@ -154,7 +132,7 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
     gate(hashing: { full(): boolean }): MiddlewareHandler {
       // Answered here rather than thrown: unwinding the handlers costs more than the answer.
       return async (c, next) => {
-        const wait = byClient.wait(clientKey(clientAddress(c, trustProxy)));
+        const wait = byClient.wait(clientOf(c, trustProxy));
         if (wait > 0) return refusal(c, tooManyAttempts(wait));
         if (hashing.full()) return refusal(c, serverBusy());
         await next();
@@ -162,14 +140,14 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
     },
     /** Counts one try against the client that is never given back: a code mailed for it. */
     charge(c: Context): void {
-      byClient.begin(clientKey(clientAddress(c, trustProxy)));
+      byClient.begin(clientOf(c, trustProxy));
     },
     /**
      * Starts a try, or refuses it (429) before any password is looked at; `makes` tells that the
      * try makes an account when it succeeds.
      */
     begin(c: Context, email?: string, makes: 'makes-account' | 'checks' = 'checks'): SignInAttempt {
-      const client = clientKey(clientAddress(c, trustProxy));
+      const client = clientOf(c, trustProxy);
       const wait = Math.max(
         byClient.wait(client),
         email === undefined ? 0 : byAddress.wait(email),
@@ -206,11 +184,10 @@ export async function counted<T>(attempt: SignInAttempt, work: Promise<T>): Prom
 }
 
 export function tooManyAttempts(waitMs: number): ApiError {
-  const seconds = Math.ceil(waitMs / 1000);
-  const minutes = Math.ceil(seconds / 60);
-  const after =
-    seconds < 60
-      ? `${seconds} second${seconds === 1 ? '' : 's'}`
-      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
-  return new ApiError(429, 'too-many-requests', `Too many sign-in attempts. Try again in ${after}.`, seconds);
+  return new ApiError(
+    429,
+    'too-many-requests',
+    `Too many sign-in attempts. ${tryAgainIn(waitMs)}`,
+    Math.ceil(waitMs / 1000),
+  );
 }

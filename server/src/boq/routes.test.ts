@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestMail } from '../mail/messages';
 import { MailFailure, type Mailer } from '../mail/transport';
 import { testApp } from '../testing';
+import { boqRequestsPerHour, maxNoteLength } from './routes';
 
 /** A mailer that keeps what it is given and answers as told. */
 function recordingMailer() {
@@ -57,16 +58,45 @@ describe('POST /api/boq', () => {
   });
 
   it.each([
-    ['a field left out', { ...request, helpNote: undefined }],
-    ['a number for a text', { ...request, requesterMobile: 9876543210 }],
-    ['not JSON', 'requestFor=AMC'],
-  ])('refuses %s and sends nothing', async (_case, body) => {
+    ['a field left out', { ...request, helpNote: undefined }, 400, 'The note is missing.'],
+    [
+      'a number for a text',
+      { ...request, requesterMobile: 9876543210 },
+      400,
+      'The mobile number must be text.',
+    ],
+    [
+      'a note too long',
+      { ...request, helpNote: 'x'.repeat(maxNoteLength + 1) },
+      400,
+      'The note is too long: use at most 5,000 characters.',
+    ],
+    ['not JSON', 'requestFor=AMC', 400, 'The request is not valid JSON.'],
+  ])('refuses %s with a sentence about it and sends nothing', async (_case, body, status, message) => {
     const browser = await signedIn();
     const before = outbox.sent.length;
     const answer = await browser.post('/api/boq', body);
-    expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.status).toBeLessThan(500);
+    expect([answer.status, answer.json.message]).toEqual([status, message]);
     expect(outbox.sent.length).toBe(before);
+  });
+
+  it('takes as many requests from one user in an hour as one may send, then refuses with 429', async () => {
+    const browser = await signedIn();
+    // A request the mail server refused reached nobody: it does not count.
+    outbox.failWith(new MailFailure('smtp', 'EAUTH', 'EAUTH: Invalid login'));
+    expect((await browser.post('/api/boq', request)).status).toBe(502);
+    outbox.failWith(undefined);
+    for (let i = 0; i < boqRequestsPerHour; i++)
+      expect((await browser.post('/api/boq', request)).status).toBe(200);
+    const before = outbox.sent.length;
+    const refused = await browser.post('/api/boq', request);
+    expect(refused.status).toBe(429);
+    expect(refused.json.message).toMatch(
+      /^You have sent 20 BOQ requests within an hour, as many as one user may\. Try again in (60|59) minutes\.$/,
+    );
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
+    expect(outbox.sent.length).toBe(before);
+    expect((await (await signedIn()).post('/api/boq', request)).status).toBe(200); // another user is not held back
   });
 
   // The mail server's own refusals and a server that cannot be reached alike: the app says FAILED.

@@ -3,25 +3,30 @@ import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import type { AppContext, AppEnv } from '../shared/context';
 import { ApiError } from '../http/errors';
-import { readBody } from '../http/body';
+import { jsonBytesFor, readBody, textEntry } from '../http/body';
+import { hourlyLimit } from '../http/hourlyLimit';
 import { boqRequestMail, type BoqRequest } from '../mail/boqMessage';
 
-// A note may be long; far beyond any honest one is refused.
-const text = z.string().max(100_000, { error: 'An entry of the request is too long.' });
+/** Far beyond any honest entry: a line for a name or a number, a few paragraphs for the note. */
+export const maxLineLength = 500;
+export const maxNoteLength = 5_000;
+
+/** Requests one user may send the firm in an hour; nobody asking for quotes honestly sends more. */
+export const boqRequestsPerHour = 20;
 
 const boqSchema = z.object(
   {
-    requestFor: text.nullable(),
-    requesterName: text,
-    requesterMobile: text,
-    requesterEmail: text,
-    helpNote: text,
+    requestFor: textEntry('choice under "Request For"', maxLineLength).nullable(),
+    requesterName: textEntry('name', maxLineLength),
+    requesterMobile: textEntry('mobile number', maxLineLength),
+    requesterEmail: textEntry('e-mail address', maxLineLength),
+    helpNote: textEntry('note', maxNoteLength),
   },
   { error: 'The request must carry the five entries of the BOQ form.' },
 ) satisfies z.ZodType<BoqRequest>;
 
 const boqBodyLimit = bodyLimit({
-  maxSize: 512 * 1024,
+  maxSize: jsonBytesFor(4 * maxLineLength + maxNoteLength),
   onError: () => {
     throw new ApiError(413, 'payload-too-large', 'The request is too large.');
   },
@@ -29,14 +34,18 @@ const boqBodyLimit = bodyLimit({
 
 /**
  * A BOQ request of a signed-in user, e-mailed to the firm while the app waits. Whatever stops the
- * e-mail (the mail server's refusal, the network, TLS), the answer says it was not sent.
+ * e-mail (the mail server's refusal, the network, TLS), the answer says it was not sent; such a
+ * request does not count against the user's hourly number.
  */
 export function boqRoutes(ctx: AppContext) {
+  const perUser = hourlyLimit(boqRequestsPerHour, 'BOQ requests');
   const routes = new Hono<AppEnv>();
   routes.post('/', ctx.requireUser, boqBodyLimit, async (c) => {
     const request = await readBody(c, boqSchema);
+    const taken = perUser.take(c.get('user').uid);
     const delivery = await ctx.sendMail(boqRequestMail(request));
     if (!delivery.sent) {
+      taken.giveBack();
       throw new ApiError(502, 'mail-not-sent', 'The request could not be sent to the firm. Try again.');
     }
     return c.json({ sent: true });

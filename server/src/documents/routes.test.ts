@@ -8,7 +8,7 @@ import { openDatabase } from '../db';
 import { startMailbox, type Mailbox } from '../mail/mailbox';
 import { smtpMailer } from '../mail/transport';
 import { Client, testApp } from '../testing';
-import { maxFieldLength } from './routes';
+import { applicationsPerHour, maxFieldLength } from './routes';
 import { createDocumentStore, createDocumentTables } from './store';
 import { recordingMailer, sampleFields } from './testing';
 
@@ -29,6 +29,7 @@ type Stored = { id: number; user_id: string; document: string; drawing_expected:
 const storedDocument = (id: number) =>
   JSON.parse(db.prepare<[number], Stored>('SELECT * FROM noc_documents WHERE id = ?').get(id)!.document);
 const documentCount = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM noc_documents').get()!.n;
+const outboxCount = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM mail_outbox').get()!.n;
 
 describe('NOC applications', () => {
   it('are refused without a session, and nothing is stored', async () => {
@@ -93,24 +94,60 @@ describe('NOC applications', () => {
   });
 
   it.each([
-    ['a field missing', { fields: { ...sampleFields(), district: undefined }, withDrawing: false }, 400],
-    ['a number for text', { fields: { ...sampleFields(), plinth_area: 1200 }, withDrawing: false }, 400],
-    ['no drawing answer', { fields: sampleFields() }, 400],
+    [
+      'a field missing',
+      { fields: { ...sampleFields(), district: undefined }, withDrawing: false },
+      400,
+      'The district is missing.',
+    ],
+    [
+      'a number for text',
+      { fields: { ...sampleFields(), plinth_area: 1200 }, withDrawing: false },
+      400,
+      'The total plinth area must be text.',
+    ],
+    ['no drawing answer', { fields: sampleFields() }, 400, 'The request must say whether a drawing follows.'],
+    [
+      'no entries',
+      { fields: 'all of them', withDrawing: false },
+      400,
+      'The request must carry the entries of the application.',
+    ],
+    ['not an object', [1, 2], 400, 'The request must carry the application and whether a drawing follows.'],
     [
       'an entry too long',
       { fields: sampleFields({ landmark: 'x'.repeat(maxFieldLength + 1) }), withDrawing: false },
       400,
+      'The landmark is too long: use at most 1,000 characters.',
     ],
-    ['form-encoded', 'district=x', 415],
-  ])('refuse %s with a message, storing nothing', async (_case, body, status) => {
+    ['form-encoded', 'district=x', 415, 'The request must be sent as JSON.'],
+  ])('refuse %s with a sentence about it, storing nothing', async (_case, body, status, message) => {
     const browser = await signedIn('bad');
     const count = documentCount();
     const headers =
       typeof body === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined;
     const answer = await browser.post('/api/noc', body, headers);
-    expect(answer.status).toBe(status);
-    expect(answer.json.message).toMatch(/\w/);
+    expect([answer.status, answer.json.message]).toEqual([status, message]);
     expect(documentCount()).toBe(count);
+  });
+
+  it('take as many applications from one user in an hour as one may send, then refuse with 429', async () => {
+    const browser = await signedIn('busy');
+    for (let i = 0; i < applicationsPerHour; i++) {
+      expect((await browser.post('/api/noc', { fields: sampleFields(), withDrawing: false })).status).toBe(
+        201,
+      );
+    }
+    const [documents, mails] = [documentCount(), outboxCount()];
+    const refused = await browser.post('/api/noc', { fields: sampleFields(), withDrawing: false });
+    expect(refused.status).toBe(429);
+    expect(refused.json.message).toMatch(
+      /^You have sent 10 NOC applications within an hour, as many as one user may\. Try again in (60|59) minutes\.$/,
+    );
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
+    expect([documentCount(), outboxCount()]).toEqual([documents, mails]); // nothing stored, nothing to send
+    const other = await signedIn('quiet');
+    expect((await other.post('/api/noc', { fields: sampleFields(), withDrawing: false })).status).toBe(201);
   });
 
   it('give 200 applications sent at once 200 different numbers, across two server processes', async () => {
@@ -118,14 +155,19 @@ describe('NOC applications', () => {
     const otherDb = openDatabase(dataDir);
     opened.push(otherDb);
     const other = createApp({ settings, db: otherDb, distDir: join(dataDir, 'dist'), log: quiet });
-    const browser = await signedIn('crowd');
-    const elsewhere = new Client(other);
-    elsewhere.session = browser.session;
+    // Twenty users, as many applications each as one user may send an hour to each process.
+    const browsers: Client[] = [];
+    for (let user = 0; user < 20; user++) {
+      const browser = await signedIn(`crowd${user}`);
+      const elsewhere = new Client(other);
+      elsewhere.session = browser.session;
+      browsers.push(browser, elsewhere);
+    }
     const count = documentCount();
 
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, i) =>
-        (i % 2 ? browser : elsewhere).post('/api/noc', {
+        browsers[i % browsers.length].post('/api/noc', {
           fields: sampleFields({ applicant_name: `n${i}` }),
           withDrawing: true,
         }),
@@ -171,7 +213,7 @@ describe('the next number', () => {
     const local = new BetterSqlite(':memory:');
     opened.push(local);
     createDocumentTables(local);
-    const store = createDocumentStore(local);
+    const store = createDocumentStore(local, { add() {} });
     for (const [id, created] of rows) {
       local
         .prepare(
@@ -210,7 +252,7 @@ describe('hostile values over a real SMTP session', () => {
     const fields = Object.fromEntries(
       Object.keys(sampleFields()).map((key) => [key, evil(key)]),
     ) as ReturnType<typeof sampleFields>;
-    fields.landmark = `${evil('landmark')}${'y'.repeat(100_000)}`;
+    fields.landmark = `${evil('landmark')}${'y'.repeat(800)}`;
 
     const answer = await browser.post('/api/noc', { fields, withDrawing: false });
     expect(answer.status).toBe(201);
@@ -238,7 +280,7 @@ describe('hostile values over a real SMTP session', () => {
     const html = String(parsed.html);
     expect(html).not.toContain('<img');
     expect(html).toContain("&lt;img src=x onerror=&quot;alert('applicant_name')&quot;&gt; &amp;");
-    expect(html).toContain('y'.repeat(100_000));
+    expect(html).toContain('y'.repeat(800));
     expect(html).not.toContain('email_id'); // the applicant's address is not part of the e-mail
   });
 });

@@ -3,45 +3,54 @@ import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import type { AppContext, AppEnv } from '../shared/context';
 import { ApiError } from '../http/errors';
-import { readBody } from '../http/body';
-import type { NocFormFields } from './nocDocument';
-import { sendNocRequest } from './nocMail';
+import { jsonBytesFor, readBody, textEntry } from '../http/body';
+import { hourlyLimit } from '../http/hourlyLimit';
+import type { NocDocument, NocFormFields } from './nocDocument';
 import type { DocumentStore } from './store';
 
-/** Long enough for any honest entry (a landmark may be a paragraph), short enough to refuse junk. */
-export const maxFieldLength = 200_000;
+/** Far beyond any honest entry (a landmark may be a paragraph), short enough to refuse junk. */
+export const maxFieldLength = 1_000;
 
-const text = z.string().max(maxFieldLength, { error: 'An entry of the application is too long.' });
+/** Applications one user may send in an hour; an applicant filling the form by hand sends far fewer. */
+export const applicationsPerHour = 10;
 
-const fieldsSchema = z.object({
-  applicant_type: text,
-  project_name: text,
-  applicant_name: text,
-  building_type: text.nullable(),
-  permenent_address: text,
-  contact_number: text,
-  email_id: text,
-  survey_number: text,
-  district: text,
-  taluk: text,
-  village: text,
-  typr_of_lsgd: text,
-  landmark: text,
-  plinth_area: text,
-  building_height: text,
-  'Compartment in the building exceeds750 square meter?': text,
-  minimum_width_of_access: text,
-  width_of_approach_road: text,
-}) satisfies z.ZodType<NocFormFields>;
+const entry = (name: string) => textEntry(name, maxFieldLength);
+
+const fieldsSchema = z.object(
+  {
+    applicant_type: entry('applicant type'),
+    project_name: entry('project or company name'),
+    applicant_name: entry('applicant name'),
+    building_type: entry('building type').nullable(),
+    permenent_address: entry('permanent address'),
+    contact_number: entry('contact number'),
+    email_id: entry('e-mail address'),
+    survey_number: entry('survey number'),
+    district: entry('district'),
+    taluk: entry('taluk'),
+    village: entry('village'),
+    typr_of_lsgd: entry('type of LSGD'),
+    landmark: entry('landmark'),
+    plinth_area: entry('total plinth area'),
+    building_height: entry('building height'),
+    'Compartment in the building exceeds750 square meter?': entry('answer about the compartment size'),
+    minimum_width_of_access: entry('minimum width of access'),
+    width_of_approach_road: entry('width of the approach road'),
+  },
+  { error: 'The request must carry the entries of the application.' },
+) satisfies z.ZodType<NocFormFields>;
 
 // "user_id", "id" and "created" are the server's: sent along, they are dropped, never taken.
 const applicationSchema = z.object(
-  { fields: fieldsSchema, withDrawing: z.boolean() },
+  {
+    fields: fieldsSchema,
+    withDrawing: z.boolean({ error: 'The request must say whether a drawing follows.' }),
+  },
   { error: 'The request must carry the application and whether a drawing follows.' },
 );
 
 const applicationBodyLimit = bodyLimit({
-  maxSize: 4 * 1024 * 1024,
+  maxSize: jsonBytesFor(Object.keys(fieldsSchema.shape).length * maxFieldLength),
   onError: () => {
     throw new ApiError(413, 'payload-too-large', 'The application is too large.');
   },
@@ -49,6 +58,7 @@ const applicationBodyLimit = bodyLimit({
 
 /** The collection "noc": the next reference number, and a new application of the session's user. */
 export function documentRoutes(ctx: AppContext, store: DocumentStore) {
+  const perUser = hourlyLimit(applicationsPerHour, 'NOC applications');
   const routes = new Hono<AppEnv>();
 
   routes.get('/next-id', ctx.requireUser, (c) => {
@@ -58,9 +68,15 @@ export function documentRoutes(ctx: AppContext, store: DocumentStore) {
 
   routes.post('/', ctx.requireUser, applicationBodyLimit, async (c) => {
     const body = await readBody(c, applicationSchema);
-    const document = store.add(c.get('user').uid, body.fields, body.withDrawing);
-    // With a drawing to come, the e-mail waits for it (it carries the file).
-    if (!body.withDrawing) sendNocRequest(ctx, document);
+    const uid = c.get('user').uid;
+    const taken = perUser.take(uid);
+    let document: NocDocument;
+    try {
+      document = store.add(uid, body.fields, body.withDrawing);
+    } catch (error) {
+      taken.giveBack();
+      throw error;
+    }
     return c.json({ id: document.id, created: document.created }, 201);
   });
 

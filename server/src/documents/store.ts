@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import { nocRequestMail } from '../mail/messages';
+import type { Outbox } from '../mail/outbox';
 import type { NocDocument, NocFormFields } from './nocDocument';
 
 /** The first reference number the firm hands out. */
@@ -34,8 +36,16 @@ type Row = {
   drawing_file: string | null;
 };
 
-/** The collection "noc": one document per application, numbered by the server. */
-export function createDocumentStore(db: Database.Database, clock: () => Date = () => new Date()) {
+/**
+ * The collection "noc": one document per application, numbered by the server. The firm's e-mail of
+ * an application goes to the outbox in the transaction that completes it (the document, or the
+ * drawing it announced), so that no application the user was told of goes unmailed.
+ */
+export function createDocumentStore(
+  db: Database.Database,
+  outbox: Pick<Outbox, 'add'>,
+  clock: () => Date = () => new Date(),
+) {
   const newest = db.prepare<[], { id: number }>(
     'SELECT id FROM noc_documents ORDER BY created_ms DESC, id DESC LIMIT 1',
   );
@@ -89,7 +99,16 @@ export function createDocumentStore(db: Database.Database, clock: () => Date = (
       created: created.toISOString(),
     };
     insert.run(id, userId, created.getTime(), JSON.stringify(document), withDrawing ? 1 : 0);
+    // With a drawing to come, the e-mail waits for it: it carries the file.
+    if (!withDrawing) outbox.add(nocRequestMail(document));
     return document;
+  });
+
+  const attachDrawing = db.transaction((id: number, storedName: string, baseName: string, path: string) => {
+    if (attach.run(storedName, baseName, id).changes !== 1) return false;
+    const document = JSON.parse(byId.get(id)!.document) as NocDocument;
+    outbox.add(nocRequestMail(document, { filename: baseName, path }));
+    return true;
   });
 
   return {
@@ -105,10 +124,9 @@ export function createDocumentStore(db: Database.Database, clock: () => Date = (
         awaitsDrawing: row.drawing_expected === 1 && row.drawing_file === null,
       };
     },
-    /** Records the stored drawing; false when the application no longer awaits one. */
-    attachDrawing(id: number, storedName: string, baseName: string): boolean {
-      return attach.run(storedName, baseName, id).changes === 1;
-    },
+    /** Records the stored drawing (at `path`); false when the application no longer awaits one. */
+    attachDrawing: (id: number, storedName: string, baseName: string, path: string): boolean =>
+      attachDrawing.immediate(id, storedName, baseName, path),
   };
 }
 

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AppContext, AppEnv } from '../shared/context';
-import { sendNocRequest } from '../documents/nocMail';
 import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../http/errors';
 import { acceptsUpload } from '../http/sameOrigin';
@@ -58,11 +57,11 @@ export function drawingRoutes(ctx: AppContext, store: DocumentStore, files: File
       throw error;
     }
     // A second upload racing this one may have been recorded first: then this file goes again.
-    if (!store.attachDrawing(id, stored.storedName, baseName)) {
+    // The firm's e-mail is queued with the record, so it carries the file.
+    if (!store.attachDrawing(id, stored.storedName, baseName, stored.path)) {
       files.remove(stored.storedName);
       throw new ApiError(409, 'drawing-not-expected', 'This application takes no further drawing.');
     }
-    sendNocRequest(ctx, application.document, { filename: baseName, path: stored.path });
     return c.json({ name: stored.storedName }, 201);
   });
 

@@ -17,6 +17,14 @@ describe('stored file names', () => {
     ['', 'drawing'],
     ['   ', 'drawing'],
     ['രേഖ.pdf', 'രേഖ.pdf'], // Malayalam names stay
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'], // would show as "invoiceexe.pdf"
+    ['plan\u2066.pdf\u2069.exe', 'plan.pdf.exe'], // direction isolates
+    ['\u200Eplan\u200F.pdf', 'plan.pdf'], // direction marks
+    ['pl\u200Ban\u2060.pdf', 'plan.pdf'], // zero-width space, word joiner
+    ['\uFEFFplan\u00AD.pdf', 'plan.pdf'], // byte-order mark, soft hyphen
+    ['plan\u3164.pdf', 'plan.pdf'], // a filler that draws nothing
+    ['.\u200B.\u200Bhtaccess', 'htaccess'], // no hidden file once they go
+    ['\u200B.\u200B.', 'drawing'], // nothing left once the invisible ones go
   ])('%j → %j', (name, stored) => {
     expect(safeBaseName(name)).toBe(stored);
   });

@@ -1,16 +1,18 @@
+import { withoutInvisible } from '../../../app/src/domain/emailCheck';
+
 /** The longest base name kept, in UTF-8 bytes; the reference number and "_" come on top. */
 export const maxBaseNameBytes = 120;
 
 /**
  * A file name as the phone sent it, made safe to store and to attach: the last path component
- * only, without control characters, without ".." or leading dots, at most `maxBaseNameBytes`
- * long with its extension kept; nothing left gives "drawing".
+ * only, without the characters an e-mail address may not hold (controls, and format characters such
+ * as direction marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"), without ".." or
+ * leading dots, at most `maxBaseNameBytes` long with its extension kept; nothing left gives
+ * "drawing".
  */
 export function safeBaseName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = base
-    // eslint-disable-next-line no-control-regex -- control characters are what it removes
-    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+  const cleaned = withoutInvisible(base)
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')
     .trim();

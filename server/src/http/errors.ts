@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { durationText } from '../shared/duration';
 
 /**
  * A refusal the client shows to the user: JSON { code, message } with a 4xx status, or 503 when the
@@ -24,4 +25,9 @@ export class ApiError extends Error {
 export function refusal(c: Context, error: ApiError): Response {
   if (error.retryAfter !== undefined) c.header('Retry-After', String(error.retryAfter));
   return c.json({ code: error.code, message: error.message }, error.status);
+}
+
+/** "Try again in 12 seconds." or, from a minute on, in whole minutes rounded up. */
+export function tryAgainIn(waitMs: number): string {
+  return `Try again in ${durationText(waitMs)}.`;
 }

@@ -39,6 +39,8 @@ describe('headers on every answer', () => {
       await client().post('/api/idp/signin', { email: 'cache-g@example.com', password: 'secret1' }),
       await client().post('/api/auth/login', { email: 'cache@example.com', password: 'wrong' }),
       await browser.post('/api/auth/logout', {}),
+      await client().get('/api'), // 404, the root of the services as well
+      await client().get('/api/nothing-here'),
     ];
     expect(answers.map((a) => [a.status, a.headers.get('cache-control')])).toEqual([
       [201, 'no-store'],
@@ -47,6 +49,8 @@ describe('headers on every answer', () => {
       [200, 'no-store'],
       [401, 'no-store'],
       [200, 'no-store'],
+      [404, 'no-store'],
+      [404, 'no-store'],
     ]);
     // Files keep their own caching.
     expect((await client().get('/')).headers.get('cache-control')).toBe('no-cache');

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { Settings } from '../settings';
+import { isApiPath } from './staticFiles';
 
 /**
  * The settings whose pages the app shows in its web views: only their origins may be framed.
@@ -49,7 +50,7 @@ export function securityHeaders(settings: Settings): MiddlewareHandler {
     headers.set('X-Content-Type-Options', 'nosniff');
     headers.set('X-Frame-Options', 'DENY');
     headers.set('Referrer-Policy', 'no-referrer');
-    if (c.req.path.startsWith('/api/') && !headers.has('Cache-Control')) {
+    if (isApiPath(c.req.path) && !headers.has('Cache-Control')) {
       headers.set('Cache-Control', 'no-store');
     }
   };

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { checkEmail, checkNewPassword, checkPasswordGiven, credentialsSchema } from '../accounts/credentials';
 import { ownershipCodes, type OwnershipCodes } from '../accounts/ownership';
 import { counted, signInThrottle, type SignInThrottle } from '../accounts/throttle';
-import { jsonBodyLimit, readBody } from '../http/body';
+import { jsonBodyLimit, readBody, textEntry } from '../http/body';
 import { ApiError } from '../http/errors';
 import type { AppContext, AppEnv } from '../shared/context';
 import { alreadyConfirmed, idpAccounts, type Account, type IdpAccounts } from './accounts';
@@ -15,22 +15,18 @@ import type { SigningKey } from './signingKey';
 
 const grantSchema = z.object(
   {
-    deviceGrant: z
-      .string({ error: 'The device grant is missing.' })
-      .min(1, { error: 'The device grant is missing.' }),
+    deviceGrant: textEntry('device grant').min(1, { error: 'The device grant is missing.' }),
   },
   { error: 'The request must be an object with a device grant.' },
 );
 
 const codeRequestSchema = z.object(
-  { email: z.string({ error: 'The e-mail address is missing.' }) },
+  { email: textEntry('e-mail address') },
   { error: 'The request must be an object with an e-mail address.' },
 );
 
 const confirmSchema = credentialsSchema.extend({
-  code: z
-    .string({ error: 'The code is missing.' })
-    .max(32, { error: 'The code is the six digits of the message.' }),
+  code: textEntry('code').max(32, { error: 'The code is the six digits of the message.' }),
 });
 
 /** What every step of the provider works with. */
@@ -47,7 +43,7 @@ export function idpRoutes(ctx: AppContext, key: SigningKey) {
   const provider: Provider = {
     ctx,
     accounts: idpAccounts(db, hasher),
-    codes: ownershipCodes(db, ctx.sendMail),
+    codes: ownershipCodes(db, ctx.outbox),
     throttle: signInThrottle(settings.trustProxy),
     tokensFor: tokenIssuer(key, settings.idpIssuer, settings.googleClientId),
   };
@@ -83,8 +79,8 @@ async function passwordSignIn(provider: Provider, c: Context<AppEnv>) {
   // Until its address is confirmed, each sign-in offers the code (mailed at most once a minute). A
   // code that goes out counts against the client as one asked for on its own does: no client mails
   // a crowd of addresses by signing in to them.
-  const mailed = account.email_verified ? undefined : await codes.send(email);
-  if (mailed === 'sent') throttle.charge(c);
+  const mailed = account.email_verified ? undefined : codes.send(email);
+  if (mailed === 'queued') throttle.charge(c);
   const codeSent = mailed !== undefined && mailed !== 'failed';
   return c.json({ ...(await signedIn(provider, account)), codeSent });
 }
@@ -95,7 +91,7 @@ async function mailCode({ accounts, codes, throttle }: Provider, c: Context<AppE
   // Counted per client and never given back, so no one can mail a crowd of addresses.
   throttle.begin(c);
   if (accounts.byEmail(email)?.email_verified) throw alreadyConfirmed();
-  if ((await codes.send(email)) === 'failed') {
+  if (codes.send(email) === 'failed') {
     throw new ApiError(503, 'code-not-sent', 'The code could not be sent. Try again later.');
   }
   return c.json({ ok: true });

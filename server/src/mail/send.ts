@@ -30,24 +30,6 @@ export function mailSender(mailer: Mailer, log: Logger): SendMail {
   };
 }
 
-/**
- * A mailer that knows which of its messages are still on their way, so that a stopping server can
- * let the ones it did not wait for (the NOC request e-mails) finish instead of cutting them off.
- */
-export function trackedMailer(mailer: Mailer): Mailer & { settled(): Promise<void> } {
-  const sending = new Set<Promise<unknown>>();
-  return {
-    send(mail) {
-      const delivery = mailer.send(mail);
-      sending.add(delivery);
-      const done = () => void sending.delete(delivery);
-      delivery.then(done, done);
-      return delivery;
-    },
-    settled: () => Promise.allSettled([...sending]).then(() => {}),
-  };
-}
-
 /** Stands in when no mail server is wired (a bare app in tests): every sending fails, and says so. */
 export const noMailServer: Mailer = {
   send: () => Promise.reject(new MailFailure('other', 'ENOSERVER', 'ENOSERVER: no mail server is set up')),

@@ -40,7 +40,7 @@ const sixtySeconds = 60_000;
  * One connection per message, STARTTLS required and the certificate checked before anything else
  * is said, then AUTH LOGIN even when the server does not offer it (so a server that does not ask
  * for a login gets no message), and 60-second limits on connecting, each reply and each write.
- * Nothing is retried.
+ * Nothing is retried here: what must get through goes by the outbox, which tries again.
  */
 export function smtpMailer(settings: MailSettings, target: SmtpTarget): Mailer {
   const options = {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { MiddlewareHandler } from 'hono';
+import type { Outbox } from '../mail/outbox';
 import type { SendMail } from '../mail/send';
 import type { Hasher } from '../accounts/passwords';
 import type { Settings } from '../settings';
@@ -20,6 +21,8 @@ export type AppContext = {
   hasher: Hasher;
   /** Refuses the request with 401 unless it carries a live session; sets `user`. */
   requireUser: MiddlewareHandler<AppEnv>;
-  /** Sends one request e-mail to the firm and logs how it went; never throws. */
+  /** Sends one request e-mail to the firm now and logs how it went; never throws. */
   sendMail: SendMail;
+  /** Keeps e-mails that must not wait for the mail server until it takes them. */
+  outbox: Outbox;
 };

@@ -1,0 +1,173 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db';
+import type { RequestMail } from './messages';
+import { createOutbox, pauseAfter, type Outbox, type OutboxPolicy } from './outbox';
+import { MailFailure, type Mailer } from './transport';
+
+const quick: OutboxPolicy = { firstPauseMs: 10, maxPauseMs: 40, parallel: 4 };
+const mailOf = (n: number): RequestMail => ({
+  subject: `s${n}`,
+  text: `Applicant ${n}`,
+  html: `<p>${n}</p>`,
+});
+
+/** A mail server the test turns: up, down (refusing), or hung until it is let go. */
+function mailServer() {
+  const received: RequestMail[] = [];
+  let state: 'up' | 'down' | Promise<void> = 'up';
+  const mailer: Mailer = {
+    async send(mail) {
+      if (state === 'down') {
+        throw new MailFailure('smtp', 'EENVELOPE', 'EENVELOPE: 550 5.1.1 <asha@example.com>: no such user');
+      }
+      if (state !== 'up') await state;
+      received.push(mail);
+      return {
+        messageId: `<${received.length}@test>`,
+        response: '250 OK',
+        startedAt: new Date(),
+        finishedAt: new Date(),
+      };
+    },
+  };
+  return {
+    mailer,
+    received,
+    up: () => (state = 'up'),
+    down: () => (state = 'down'),
+    hang: () => {
+      let letGo = () => {};
+      state = new Promise<void>((resolve) => (letGo = resolve));
+      return letGo;
+    },
+  };
+}
+
+function logger() {
+  const lines: string[] = [];
+  return {
+    lines,
+    log: { info: (line: string) => lines.push(line), error: (line: string) => lines.push(line) },
+  };
+}
+
+const running: Outbox[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((outbox) => outbox.stop(0)));
+});
+
+function started(db: Database.Database, mailer: Mailer, log = logger().log) {
+  const outbox = createOutbox(db, mailer, log, quick);
+  outbox.start();
+  running.push(outbox);
+  return outbox;
+}
+
+const unsent = (db: Database.Database) =>
+  db.prepare('SELECT COUNT(*) FROM mail_outbox WHERE sent_at IS NULL').pluck().get() as number;
+
+describe('the outbox', () => {
+  it('sends what it keeps and marks it sent', async () => {
+    const db = new Database(':memory:');
+    const server = mailServer();
+    const outbox = started(db, server.mailer);
+    outbox.add(mailOf(1));
+    await expect.poll(() => server.received.length).toBe(1);
+    await expect.poll(() => unsent(db)).toBe(0);
+    expect(db.prepare('SELECT attempts, sent_at IS NOT NULL AS sent FROM mail_outbox').get()).toEqual({
+      attempts: 0,
+      sent: 1,
+    });
+  });
+
+  it('keeps trying a mail server that is down, logs each failed try once, and sends once it is back', async () => {
+    const db = new Database(':memory:');
+    const server = mailServer();
+    const { lines, log } = logger();
+    server.down();
+    const outbox = started(db, server.mailer, log);
+    outbox.add(mailOf(7));
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
+    server.up();
+    await expect.poll(() => unsent(db)).toBe(0);
+    expect(server.received.map((mail) => mail.subject)).toEqual(['s7']);
+    const failures = lines.filter((line) => line.startsWith('Message not sent.'));
+    const tries = db.prepare('SELECT attempts FROM mail_outbox').pluck().get();
+    expect(failures).toHaveLength(tries as number);
+    expect(failures[0]).toBe(
+      'Message not sent. \nEENVELOPE: 550 5.1.1 <<address>>: no such user (try 1; the next in 1 second)',
+    );
+    // Neither the recipient nor anything of the message reaches the log.
+    expect(lines.join('\n')).not.toMatch(/asha@example\.com|Applicant 7/);
+  });
+
+  it('left by a stop or a crash, sends at the next start what the mail server had not taken', async () => {
+    const db = new Database(':memory:');
+    const first = mailServer();
+    const letGo = first.hang();
+    const { lines, log } = logger();
+    const before = createOutbox(db, first.mailer, log, quick);
+    before.start();
+    before.add(mailOf(1)); // on its way when the stop comes
+    await new Promise((resolve) => setImmediate(resolve));
+    // And one that a process killed in the middle of its sending had claimed.
+    before.add(mailOf(2));
+    db.prepare('UPDATE mail_outbox SET sending_since = ? WHERE sent_at IS NULL').run(Date.now());
+    await before.stop(0);
+    expect(lines.at(-1)).toBe('2 request e-mails not yet sent, kept for the next start.');
+
+    const second = mailServer();
+    started(db, second.mailer);
+    await expect.poll(() => second.received.map((mail) => mail.subject).sort()).toEqual(['s1', 's2']);
+    letGo(); // the first server answers late: that message has gone twice, but none is lost
+  });
+
+  it('never gives one message to two processes on one database', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'ashvale-outbox-test-'));
+    const [a, b] = [openDatabase(folder), openDatabase(folder)];
+    const server = mailServer();
+    const outboxes = [started(a, server.mailer), started(b, server.mailer)];
+    for (let i = 0; i < 40; i++) outboxes[i % 2].add(mailOf(i));
+    await expect.poll(() => unsent(a)).toBe(0);
+    expect(server.received).toHaveLength(40);
+    a.close();
+    b.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('keeps a short-lived message in memory only, and drops it unsent once it has expired', async () => {
+    const db = new Database(':memory:');
+    const server = mailServer();
+    const { lines, log } = logger();
+    server.down();
+    const outbox = started(db, server.mailer, log);
+    expect(outbox.addShortLived(mailOf(3), Date.now() + 50)).toBe(true);
+    expect(db.prepare('SELECT COUNT(*) FROM mail_outbox').pluck().get()).toBe(0);
+    await expect.poll(() => lines.some((line) => line.startsWith('Message dropped unsent'))).toBe(true);
+    server.up();
+    outbox.add(mailOf(4)); // the outbox goes on with the others
+    await expect.poll(() => server.received.map((mail) => mail.subject)).toEqual(['s4']);
+  });
+
+  it('takes no short-lived message while it is not sending', async () => {
+    const outbox = createOutbox(new Database(':memory:'), mailServer().mailer, logger().log, quick);
+    expect(outbox.addShortLived(mailOf(5), Date.now() + 60_000)).toBe(false);
+  });
+});
+
+describe('pauses between tries', () => {
+  it.each([
+    [1, 30_000],
+    [2, 60_000],
+    [3, 120_000],
+    [7, 1_920_000],
+    [8, 3_600_000], // an hour at most
+    [30, 3_600_000],
+  ])('after try %i: %i ms', (attempts, pause) => {
+    expect(pauseAfter({ firstPauseMs: 30_000, maxPauseMs: 3_600_000, parallel: 4 }, attempts)).toBe(pause);
+  });
+});

@@ -1,0 +1,244 @@
+import type Database from 'better-sqlite3';
+import { durationText } from '../shared/duration';
+import type { Logger } from '../shared/logger';
+import type { RequestMail } from './messages';
+import { MailFailure, type Mailer, type MailReport } from './transport';
+
+/**
+ * How the outbox retries: the first pause after a failed try is `firstPauseMs`, each further one
+ * twice as long, up to `maxPauseMs`; at most `parallel` messages are on their way at once.
+ */
+export type OutboxPolicy = { firstPauseMs: number; maxPauseMs: number; parallel: number };
+
+export const defaultOutboxPolicy: OutboxPolicy = {
+  firstPauseMs: 30_000,
+  maxPauseMs: 60 * 60_000,
+  parallel: 4,
+};
+
+/** The pause after the given number of failed tries. */
+export function pauseAfter(policy: OutboxPolicy, attempts: number): number {
+  return Math.min(policy.firstPauseMs * 2 ** (attempts - 1), policy.maxPauseMs);
+}
+
+/** A message claimed longer ago than this was being sent by a process that died: it goes again. */
+const abandonedAfterMs = 10 * 60_000;
+/** Messages another process on the same database queued are found within this time. */
+const lookAgainMs = 60_000;
+/** How long a sent message stays on record. */
+const keepSentMs = 30 * 86_400_000;
+/** Messages held in memory only (codes that must not rest on the disk); beyond them one is refused. */
+const maxShortLived = 10_000;
+
+export type Outbox = {
+  /**
+   * Keeps the message in the database until it is sent; called inside the caller's transaction, it
+   * is kept exactly when what it tells of is stored.
+   */
+  add(mail: RequestMail): void;
+  /**
+   * Sends a message that holds a secret and is worth nothing after `expiresAt`: it is kept in
+   * memory only, never on the disk, and dropped unsent once it expires or the server stops. False
+   * when the outbox is not sending (it would be dropped) or too many are waiting already.
+   */
+  addShortLived(mail: RequestMail, expiresAt: number): boolean;
+  /** Starts sending: first what an earlier run left, then whatever comes. */
+  start(): void;
+  /**
+   * Stops sending: nothing new is tried, the tries on their way get up to `graceMs` to finish, and
+   * every message not yet sent stays for the next start.
+   */
+  stop(graceMs: number): Promise<void>;
+};
+
+type Entry = { id: number | undefined; mail: RequestMail; attempts: number };
+type ShortLived = Entry & { dueAt: number; expiresAt: number; sending: boolean };
+
+export function createOutboxTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS mail_outbox (
+      id INTEGER PRIMARY KEY,
+      mail TEXT NOT NULL,
+      queued_at INTEGER NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      due_at INTEGER NOT NULL,
+      sending_since INTEGER,
+      sent_at INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS mail_outbox_unsent ON mail_outbox (due_at) WHERE sent_at IS NULL;
+  `);
+}
+
+/**
+ * The request e-mails on their way to the firm: each is stored before anyone is told it went, and
+ * sent by this outbox until the mail server takes it, with growing pauses between tries; a stop or
+ * a crash leaves what is unsent for the next start. A message may so reach the firm twice (a crash
+ * between its sending and its record), never not at all.
+ */
+export function createOutbox(
+  db: Database.Database,
+  mailer: Mailer,
+  log: Logger,
+  policy: OutboxPolicy = defaultOutboxPolicy,
+  now: () => number = () => Date.now(),
+): Outbox {
+  createOutboxTables(db);
+  const insert = db.prepare('INSERT INTO mail_outbox (mail, queued_at, due_at) VALUES (?, ?, ?)');
+  // One statement, so that two processes on one database never take the same message.
+  const claim = db.prepare<[number, number, number], { id: number; mail: string; attempts: number }>(`
+    UPDATE mail_outbox SET sending_since = ?
+    WHERE id = (SELECT id FROM mail_outbox
+                WHERE sent_at IS NULL AND due_at <= ? AND (sending_since IS NULL OR sending_since <= ?)
+                ORDER BY due_at, id LIMIT 1)
+    RETURNING id, mail, attempts`);
+  const nextDue = db.prepare<[number], { at: number | null }>(`
+    SELECT MIN(CASE WHEN sending_since IS NULL THEN due_at ELSE sending_since + ? END) AS at
+    FROM mail_outbox WHERE sent_at IS NULL`);
+  const markSent = db.prepare('UPDATE mail_outbox SET sent_at = ?, sending_since = NULL WHERE id = ?');
+  const markFailed = db.prepare(
+    'UPDATE mail_outbox SET attempts = ?, due_at = ?, sending_since = NULL WHERE id = ?',
+  );
+  const unsent = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM mail_outbox WHERE sent_at IS NULL');
+
+  const shortLived: ShortLived[] = [];
+  const onTheirWay = new Set<Promise<void>>();
+  let running = false;
+  let timer: NodeJS.Timeout | undefined;
+
+  function claimShortLived(at: number): ShortLived | undefined {
+    for (let i = 0; i < shortLived.length; i++) {
+      const entry = shortLived[i];
+      if (entry.sending || entry.dueAt > at) continue;
+      if (entry.expiresAt <= at) {
+        shortLived.splice(i--, 1);
+        log.error(
+          `Message dropped unsent: it was good only until ${new Date(entry.expiresAt).toISOString()}.`,
+        );
+        continue;
+      }
+      entry.sending = true;
+      return entry;
+    }
+    return undefined;
+  }
+
+  function claimNext(at: number): Entry | ShortLived | undefined {
+    const entry = claimShortLived(at);
+    if (entry) return entry;
+    const row = claim.get(at, at, at - abandonedAfterMs);
+    return row && { id: row.id, mail: JSON.parse(row.mail) as RequestMail, attempts: row.attempts };
+  }
+
+  async function deliver(entry: Entry | ShortLived): Promise<void> {
+    let report: MailReport;
+    try {
+      report = await mailer.send(entry.mail);
+    } catch (error) {
+      const attempts = entry.attempts + 1;
+      const pause = pauseAfter(policy, attempts);
+      record(() => {
+        if (entry.id !== undefined) markFailed.run(attempts, now() + pause, entry.id);
+      });
+      if ('sending' in entry) Object.assign(entry, { attempts, dueAt: now() + pause, sending: false });
+      log.error(
+        `Message not sent. \n${loggable(error)} (try ${attempts}; the next in ${durationText(pause)})`,
+      );
+      return;
+    }
+    record(() => {
+      if (entry.id !== undefined) markSent.run(now(), entry.id);
+    });
+    if ('sending' in entry) shortLived.splice(shortLived.indexOf(entry), 1);
+    log.info(
+      `Message sent: ${report.messageId} started ${report.startedAt.toISOString()}, ` +
+        `finished ${report.finishedAt.toISOString()} (${report.response})`,
+    );
+  }
+
+  /** What a try found out, unless the database has been closed meanwhile (the server stopped). */
+  function record(write: () => void): void {
+    if (!db.open) return;
+    try {
+      write();
+    } catch (error) {
+      log.error(`The outbox could not record a try: ${(error as Error).message}`);
+    }
+  }
+
+  function pump(): void {
+    if (!running || !db.open) return;
+    clearTimeout(timer);
+    try {
+      while (onTheirWay.size < policy.parallel) {
+        const entry = claimNext(now());
+        if (!entry) break;
+        const sending: Promise<void> = deliver(entry).finally(() => {
+          onTheirWay.delete(sending);
+          pump();
+        });
+        onTheirWay.add(sending);
+      }
+      if (onTheirWay.size < policy.parallel) wakeAt(nextWake());
+    } catch (error) {
+      log.error(`The outbox could not look for messages to send: ${(error as Error).message}`);
+      wakeAt(now() + lookAgainMs);
+    }
+  }
+
+  function nextWake(): number {
+    const stored = nextDue.get(abandonedAfterMs)?.at ?? Infinity;
+    const inMemory = shortLived.filter((e) => !e.sending).map((e) => Math.min(e.dueAt, e.expiresAt));
+    return Math.min(stored, ...inMemory, now() + lookAgainMs);
+  }
+
+  function wakeAt(at: number): void {
+    timer = setTimeout(pump, Math.max(0, at - now()));
+    timer.unref();
+  }
+
+  /** Soon, but not inside the caller's transaction: the message is sent once it is stored. */
+  const wake = () => void setImmediate(pump);
+
+  return {
+    add(mail) {
+      insert.run(JSON.stringify(mail), now(), now());
+      wake();
+    },
+    addShortLived(mail, expiresAt) {
+      if (!running || shortLived.length >= maxShortLived) return false;
+      shortLived.push({ id: undefined, mail, attempts: 0, dueAt: now(), expiresAt, sending: false });
+      wake();
+      return true;
+    },
+    start() {
+      // Claims of an earlier run are void: that run is over.
+      db.prepare('UPDATE mail_outbox SET sending_since = NULL WHERE sent_at IS NULL').run();
+      db.prepare('DELETE FROM mail_outbox WHERE sent_at < ?').run(now() - keepSentMs);
+      running = true;
+      pump();
+    },
+    async stop(graceMs) {
+      running = false;
+      clearTimeout(timer);
+      let graceOver: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.allSettled([...onTheirWay]),
+        new Promise<void>((resolve) => (graceOver = setTimeout(resolve, graceMs))),
+      ]);
+      clearTimeout(graceOver);
+      const left = db.open ? unsent.get()!.n : 0;
+      if (left > 0) {
+        log.info(`${left} request e-mail${left === 1 ? '' : 's'} not yet sent, kept for the next start.`);
+      }
+    },
+  };
+}
+
+/**
+ * A failure as the log may show it: the mail client's text, already without the password, and
+ * without any e-mail address in it (a refused recipient is echoed back, and may be a user's).
+ */
+function loggable(error: unknown): string {
+  const text = error instanceof MailFailure ? error.message : String(error);
+  return text.replace(/[^\s<>()[\]"',;:@]+@[^\s<>()[\]"',;:@]+/g, '<address>');
+}
