@@ -57,7 +57,9 @@ test.describe('NOC form', () => {
     await expect(successAlert(page)).toBeHidden();
 
     expect(await shownTexts(form)).toEqual(validTexts);
-    await expect(form.place('District')).toHaveValue('KOZHIKODE');
+    expect(
+      await Promise.all(['District', 'Taluk', 'Village'].map((f) => form.place(f).inputValue())),
+    ).toEqual(['KOZHIKODE', 'VATAKARA', 'ONCHIYAM']);
     await expect(form.category('Hospital Buildings')).toBeChecked();
     await expect(form.compartment('NO')).toBeChecked();
     // A second SUBMIT is an application of its own, under a number of its own.

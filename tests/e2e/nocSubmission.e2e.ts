@@ -7,11 +7,105 @@ import {
   failedAlert,
   lightPixelsPerBand,
   mailOfApplication,
+  mailRows,
   previewNoc,
   referenceNumberIn,
+  storedDocument,
   successAlert,
 } from './support/noc';
-import { fillComplete, openNocForm } from './support/nocForm';
+import { fillComplete, openNocForm, validTexts } from './support/nocForm';
+
+/** What `fillComplete` enters, field by field; every value differs from every other. */
+const entered = {
+  applicantType: 'For Certificate of Approval ',
+  project: validTexts['Project Name or Company Name'],
+  name: validTexts['Applicant Name'],
+  address: validTexts['Permanent Address with PIN Code'],
+  contact: validTexts['Contact No'],
+  email: validTexts['Email Id'],
+  survey: validTexts['Survey / Resurvey Number'],
+  district: 'KOZHIKODE',
+  taluk: 'VATAKARA',
+  village: 'ONCHIYAM',
+  lsgd: 'Municipal Corporation',
+  landmark: validTexts['Nearby Permanent Landmark'],
+  plinth: validTexts['Total plinth area of building in  m² '],
+  compartment: 'No',
+  height: validTexts['Building Height in Meter'],
+  access: validTexts['Minimum width of Access in Meter '],
+  road: validTexts['Width of  Approach Road in Meter'],
+};
+
+/** The application's part of its stored document: the 18 keys the form fills. */
+function formPartOf(document: Record<string, unknown>) {
+  const { user_id: _user, id: _id, created: _created, ...form } = document;
+  return form;
+}
+
+const documentOf = (buildingType: string | null) => ({
+  applicant_type: entered.applicantType,
+  project_name: entered.project,
+  applicant_name: entered.name,
+  building_type: buildingType,
+  permenent_address: entered.address,
+  contact_number: entered.contact,
+  email_id: entered.email,
+  survey_number: entered.survey,
+  district: entered.district,
+  taluk: entered.taluk,
+  village: entered.village,
+  typr_of_lsgd: entered.lsgd,
+  landmark: entered.landmark,
+  plinth_area: entered.plinth,
+  building_height: entered.height,
+  'Compartment in the building exceeds750 square meter?': entered.compartment,
+  minimum_width_of_access: entered.access,
+  width_of_approach_road: entered.road,
+});
+
+/** Every row of the firm's e-mail, in order; the applicant's e-mail address is not among them. */
+const mailRowsOf = (reference: number, buildingType: string) => [
+  ['Applicant Name', entered.name],
+  ['Reference Number', String(reference)],
+  ['Contact Number', entered.contact],
+  ['Address', entered.address],
+  ['Applicant Type', entered.applicantType],
+  ['Company/Project Name', entered.project],
+  ['Building Type', buildingType],
+  ['Survey Number', entered.survey],
+  ['District', entered.district],
+  ['Taluk', entered.taluk],
+  ['Village', entered.village],
+  ['Type of LSGD', entered.lsgd],
+  ['Landmark', entered.landmark],
+  ['Total plinth Area', entered.plinth],
+  ['Compartment in the building exceeds750 square meter? ', entered.compartment],
+  ['Building Height', entered.height],
+  ['Minimum width of Access', entered.access],
+  ['Width of  Approach Road', entered.road],
+];
+
+/** The rows of the phone's own copy, as its detail lists them. */
+const historyRowsOf = (buildingType?: string) => [
+  `Name : ${entered.name}`,
+  `Contact Number : ${entered.contact}`,
+  `Address : ${entered.address}`,
+  `E-Mail : ${entered.email}`,
+  ...(buildingType === undefined ? [] : [`Building Type : ${buildingType}`]),
+  `Applicant Type : ${entered.applicantType}`,
+  `Company/Project Name : ${entered.project}`,
+  `Survey Number : ${entered.survey}`,
+  `District : ${entered.district}`,
+  `Taluk : ${entered.taluk}`,
+  `Village : ${entered.village}`,
+  `Type of LSGD : ${entered.lsgd}`,
+  `Landmark : ${entered.landmark}`,
+  `Total plinth area : ${entered.plinth}`,
+  `Compartment in the building exceeds750 square meter? : ${entered.compartment}`,
+  `Building Height : ${entered.height}`,
+  `minimum width of Access : ${entered.access}`,
+  `Width of Approach Road : ${entered.road}`,
+];
 
 test.describe('NOC submission', () => {
   test('form → SUCCESS with the stored number → preview → picture saved → home → the NOC history', async ({
@@ -32,10 +126,15 @@ test.describe('NOC submission', () => {
     expect(readFileSync(join(dataDir(), 'files', `${reference}_site plan.pdf`), 'utf8')).toBe(
       '%PDF-1.4 site plan',
     );
+    // Every entry reaches the document, the firm's e-mail and the preview in its own place.
+    expect(new Set(Object.values(entered)).size).toBe(Object.keys(entered).length);
+    const stored = storedDocument(reference);
+    expect(stored.id).toBe(reference);
+    expect(formPartOf(stored)).toEqual(documentOf('Hospital Building'));
     const mail = await mailOfApplication(reference);
     expect(mail.subject).toBe('Ashvale New NOC Request:: 😀 ::');
-    expect(String(mail.html)).toContain('<tr> <td>Applicant Name</td> <td>A. Menon</td> </tr>');
-    expect(String(mail.html)).toContain('<tr> <td>Building Type</td> <td>Hospital Building</td> </tr>');
+    expect(mail.text?.trim()).toBe('Hy,\n    A new Noc request is arrived from ashvale');
+    expect(mailRows(mail)).toEqual(mailRowsOf(reference, 'Hospital Building'));
     expect(mail.attachments.map((file) => [file.filename, file.contentType])).toEqual([
       ['site plan.pdf', 'application/pdf'],
     ]);
@@ -43,15 +142,27 @@ test.describe('NOC submission', () => {
     // OK opens the preview over the alert.
     await successAlert(page).getByRole('button', { name: 'OK' }).click();
     const preview = previewNoc(page);
-    await expect(preview.rows).toHaveCount(17);
-    await expect(preview.row(1)).toHaveText(['A. Menon', '9876543210']);
-    await expect(preview.row(3)).toHaveText(['menon@example.in']);
-    await expect(preview.row(6)).toHaveText(['Building Category :', 'Hospital Building']);
-    await expect(preview.row(8)).toHaveText(['District :', 'KOZHIKODE']);
-    await expect(preview.row(14)).toHaveText([
-      'Compartment in the building exceeds 750 square meter? :',
-      'No',
-    ]);
+    const previewRows = [
+      [entered.name, entered.contact],
+      [entered.address],
+      [entered.email],
+      ['for fire safety clearance', entered.applicantType],
+      ['Company/Project name :', entered.project],
+      ['Building Category :', 'Hospital Building'],
+      ['Survey Number :', entered.survey],
+      ['District :', entered.district],
+      ['Taluk :', entered.taluk],
+      ['Village :', entered.village],
+      ['TYPES OF LSGD :', entered.lsgd],
+      ['Landmark :', entered.landmark],
+      ['Total Plinth area :', entered.plinth],
+      ['Compartment in the building exceeds 750 square meter? :', entered.compartment],
+      ['Building height :', entered.height],
+      ['Minimum width of Access :', entered.access],
+      ['Width of approach road :', entered.road],
+    ];
+    await expect(preview.rows).toHaveCount(previewRows.length);
+    for (const [i, cells] of previewRows.entries()) await expect(preview.row(i + 1)).toHaveText(cells);
     const heights = await preview.rows.evaluateAll((rows) =>
       rows.map((row) => row.getBoundingClientRect().height),
     );
@@ -91,11 +202,30 @@ test.describe('NOC submission', () => {
     await expect(entry).toHaveCount(1);
     await expect(entry).toContainText(`1${reference}A. MenonHarbour View`);
     await entry.click();
-    const rows = page.getByRole('listitem');
-    await expect(rows).toHaveCount(18);
-    await expect(rows.first()).toHaveText('Name : A. Menon');
-    await expect(rows.nth(4)).toHaveText('Building Type : Hospital Building');
-    await expect(rows.last()).toHaveText('Width of Approach Road : 6');
+    await expect(page.getByRole('listitem')).toHaveText(historyRowsOf('Hospital Building'));
+  });
+
+  test('without a drawing or a category: the e-mail of its own kind, "null" for the type, 17 rows kept', async ({
+    page,
+  }) => {
+    const form = await openNocForm(page);
+    await fillComplete(form);
+    await form.submit.click();
+    const reference = await referenceNumberIn(successAlert(page));
+
+    expect(formPartOf(storedDocument(reference))).toEqual(documentOf(null));
+    const mail = await mailOfApplication(reference);
+    expect(mail.text?.trim()).toBe('Hy,\n    A new NOC request is arrived from Ashvale');
+    expect(mailRows(mail)).toEqual(mailRowsOf(reference, 'null'));
+    expect(mail.attachments).toEqual([]);
+
+    await page.goBack(); // closes the alert
+    await page.getByRole('button', { name: 'NOC history' }).click();
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: String(reference) })
+      .click();
+    await expect(page.getByRole('listitem')).toHaveText(historyRowsOf());
   });
 
   test('a refused upload says FAILED, keeps the form filled and stores no history', async ({ page }) => {

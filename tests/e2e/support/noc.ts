@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { simpleParser, type ParsedMail } from 'mailparser';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,6 +71,27 @@ export function dataDir(): string {
   const dir = process.env.ASHVALE_E2E_DATA_DIR;
   if (!dir) throw new Error('ASHVALE_E2E_DATA_DIR is not set: run the browser tests through playwright test');
   return dir;
+}
+
+/** The document the server stored for an application, as the collection "noc" holds it. */
+export function storedDocument(reference: number): Record<string, unknown> {
+  const db = new Database(join(dataDir(), 'ashvale.db'), { readonly: true });
+  try {
+    const row = db
+      .prepare<[number], { document: string }>('SELECT document FROM noc_documents WHERE id = ?')
+      .get(reference);
+    expect(row, `no document ${reference}`).toBeDefined();
+    return JSON.parse(row!.document) as Record<string, unknown>;
+  } finally {
+    db.close();
+  }
+}
+
+/** The label and value of each row of a request e-mail's table, in order. */
+export function mailRows(mail: ParsedMail): [string, string][] {
+  return [...String(mail.html).matchAll(/<tr> <td>(.*?)<\/td> <td>(.*?)<\/td> <\/tr>/gs)].map(
+    ([, label, value]) => [label, value],
+  );
 }
 
 /** The request e-mail the embedded mailbox filed for an application, once it is there. */

@@ -80,13 +80,16 @@ export const validTexts: Record<string, string> = {
   'Width of  Approach Road in Meter': '6',
 };
 
-/** Fills every entry of the form: both dropdowns, the places picked, the texts, one compartment box. */
+/**
+ * Fills every entry of the form: both dropdowns, the places picked, the texts, one compartment box.
+ * District, taluk and village are three different names, so a swap between any two shows.
+ */
 export async function fillComplete(form: NocForm, texts: Record<string, string> = validTexts) {
   await form.choose('-Applicant Type-', 'For Certificate of Approval');
   await form.choose('-TYPES OF LSGD-', 'Municipal Corporation');
   await form.pickPlace('District', 'koz', 'KOZHIKODE');
-  await form.pickPlace('Taluk', 'koz', 'KOZHIKODE');
-  await form.pickPlace('Village', 'kach', 'KACHERY');
+  await form.pickPlace('Taluk', 'vat', 'VATAKARA');
+  await form.pickPlace('Village', 'onc', 'ONCHIYAM');
   for (const [label, text] of Object.entries(texts)) await form.field(label).fill(text);
   await form.compartment('NO').check();
 }

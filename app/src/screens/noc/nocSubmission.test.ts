@@ -82,17 +82,31 @@ describe('the phone copy of an application', () => {
 });
 
 describe('the application document', () => {
-  it('carries the entries under the collection keys; no building type is null', () => {
-    const fields = nocDocumentFields(sampleApplication({ buildingTypeText: undefined }));
-    expect(fields).toMatchObject({
+  it('carries every entry under its own collection key', () => {
+    expect(nocDocumentFields(sampleApplication())).toEqual({
       applicant_type: 'For Certificate of Approval ',
-      building_type: null,
+      project_name: 'Green Towers',
+      applicant_name: 'Asha Menon',
+      building_type: 'Residential Building,Hospital Building',
       permenent_address: 'MG Road, Kochi 682001',
+      contact_number: '9876543210',
+      email_id: 'asha@example.com',
+      survey_number: '12/3',
+      district: 'Ernakulam',
+      taluk: 'Kanayannur',
+      village: 'Edappally',
       typr_of_lsgd: 'Municipality',
+      landmark: 'Near the metro',
+      plinth_area: '1200',
+      building_height: '15',
       'Compartment in the building exceeds750 square meter?': 'No',
+      minimum_width_of_access: '5',
       width_of_approach_road: '6',
     });
-    expect(Object.keys(fields)).toHaveLength(18);
+  });
+
+  it('says null for no building type', () => {
+    expect(nocDocumentFields(sampleApplication({ buildingTypeText: undefined })).building_type).toBeNull();
   });
 });
 
