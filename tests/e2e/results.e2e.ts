@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, transitionsDone } from './support/fixtures';
-import { topPage } from './support/requirements';
+import { resultScreen, topPage } from './support/requirements';
 import {
   DORMITORIES,
+  LARGE_HOSPITAL,
   MID_SIZE_FLATS,
+  SMALL_HOTEL,
   SMALL_STORAGE,
   backToCatalogue,
   calculate,
@@ -27,6 +29,7 @@ test.describe('result screen', () => {
     await expect(root.getByText('Storage Buildings', { exact: true })).toBeVisible();
     await expect(root.getByText('Ashvale', { exact: true })).toHaveCSS('color', 'rgb(183, 28, 28)');
     await expect(root.getByText('Govt challan amount', { exact: true })).toBeVisible();
+    await expect(root.getByText('Gov.Challan Amount', { exact: true })).toHaveCount(0);
     await expect(root.getByText(/^above Ug tank capacity/)).toHaveCount(0);
     await expect(
       root.getByText(
@@ -47,6 +50,37 @@ test.describe('result screen', () => {
     await expect(root.getByText('Fire System', { exact: true })).toBeVisible();
     await expect(root.getByText(/^[\d.]+\s+Meter$/)).toBeVisible();
   });
+
+  // Every optional part of the screen, on a row that needs all of them and on one that needs none.
+  for (const [road, needed] of [
+    [LARGE_HOSPITAL, true],
+    [SMALL_HOTEL, false],
+  ] as const) {
+    test(`the optional parts ${needed ? 'all show' : 'all stay away'} for ${road.row}`, async ({ page }) => {
+      await openCatalogueSignedIn(page);
+      const result = await calculate(page, road);
+      const screen = resultScreen(page);
+      await expect(result.requirement('FIRE EXTINGUISHER')).toBeVisible();
+      for (const label of [
+        'FIRST AID HOSE REEL',
+        'YARD HYDRANT',
+        'SPRINKLER SYSTEM',
+        'FIRE ALARM SYSTEM',
+        'AUTOMATIC DETECTION',
+      ]) {
+        await expect(result.requirement(label), label).toHaveCount(needed ? 1 : 0);
+      }
+      // The two small cards keep their colours either way; only their texts come and go.
+      if (needed) {
+        await expect(screen.fireSystem).toHaveText('WET RISER');
+        await expect(screen.undergroundTank).toHaveText('100000Litre');
+      } else {
+        await expect(result.root.getByText('Fire System', { exact: true })).toHaveCount(0);
+        await expect(result.root.getByText(/^Capacity of Under/)).toHaveCount(0);
+      }
+      await expect(screen.minimumAccess).toBeVisible();
+    });
+  }
 
   test('the variant words the fee caption its own way and adds the tank note', async ({ page }) => {
     await openCatalogueSignedIn(page);

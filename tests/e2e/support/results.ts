@@ -31,6 +31,13 @@ export const LARGE_HOSPITAL: Road = {
   row: 'Less than 15 mtrs in height with Plot area more than 1000 m²',
   area: '1500',
 };
+/** A small hotel: none of the optional systems, no riser and no underground tank shown. */
+export const SMALL_HOTEL: Road = {
+  category: 'Residential',
+  dropdown: 'dropItem',
+  row: '(Applicable for buildings with up to 15 rooms)',
+  area: '150',
+};
 /** A dropdown option that ends on the variant result screen. */
 export const MID_SIZE_FLATS: Road = {
   category: 'Residential',
