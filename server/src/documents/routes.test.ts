@@ -150,8 +150,9 @@ describe('NOC applications', () => {
     expect((await other.post('/api/noc', { fields: sampleFields(), withDrawing: false })).status).toBe(201);
   });
 
-  it('give 200 applications sent at once 200 different numbers, across two server processes', async () => {
-    // A second app on its own connection to the same database, as a second process would be.
+  it('give 200 applications sent at once 200 different numbers, through two connections to one database', async () => {
+    // A second app on its own connection to the same database; real separate processes file in
+    // numbering.test.ts.
     const otherDb = openDatabase(dataDir);
     opened.push(otherDb);
     const other = createApp({ settings, db: otherDb, distDir: join(dataDir, 'dist'), log: quiet });
