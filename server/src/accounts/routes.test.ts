@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing';
 
 const { client, db } = testApp();
@@ -135,6 +135,33 @@ describe('sessions', () => {
     const replay = client();
     replay.session = token;
     expect((await replay.get('/api/auth/me')).status).toBe(401);
+  });
+
+  describe('a year after the sign-in', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const day = 86_400_000;
+
+    // The server's clock moves on; the session is asked for by the app's start and by a write.
+    it.each([
+      ['a day before its end', 364 * day, 200],
+      ['the moment it ends', 365 * day, 401],
+      ['a moment after', 365 * day + 1, 401],
+      ['two years on', 730 * day, 401],
+    ])('%s (%i ms after the sign-in): %i', async (_when, age, status) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const signedIn = Date.now();
+      const browser = client();
+      const email = `aging-${age}@example.com`;
+      await browser.post('/api/auth/register', { email, password: 'secret1' });
+      vi.setSystemTime(signedIn + age);
+      expect((await browser.get('/api/auth/me')).status).toBe(status);
+      expect((await browser.get('/api/noc/next-id')).status).toBe(status);
+      // Signing in again starts a session of its own.
+      await browser.post('/api/auth/login', { email, password: 'secret1' });
+      expect((await browser.get('/api/auth/me')).status).toBe(200);
+    });
   });
 
   it('a new sign-in in the same browser replaces its earlier session', async () => {

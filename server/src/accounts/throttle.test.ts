@@ -185,6 +185,18 @@ describe('sign-in throttling on the routes', () => {
     ).toBe(401);
   });
 
+  it('a client that writes new addresses of its own before the proxy’s entry is still one client', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i++) {
+      const spoofed = { 'x-forwarded-for': `198.51.100.${i}, 203.0.113.250` };
+      statuses.push(
+        (await client().post('/api/auth/login', { email: `p${i}@example.com`, password: 'x' }, spoofed))
+          .status,
+      );
+    }
+    expect(statuses.slice(20)).toEqual([401, 429]);
+  });
+
   it('without a trusted proxy, X-Forwarded-For is the client’s own word and changes nothing', async () => {
     const { client: direct } = testApp();
     const statuses: number[] = [];

@@ -62,6 +62,17 @@ describe('the drawing upload', () => {
     expect(existsSync(join(dataDir, 'passwd'))).toBe(false);
   });
 
+  it.each([
+    ['Malayalam letters', 'ര'.repeat(100) + '.pdf', 'ര'.repeat(38) + '.pdf'],
+    ['emoji', '😀'.repeat(70) + '.dwg', '😀'.repeat(29) + '.dwg'],
+  ])('stores a long name of %s cut to fit, not refused', async (_case, name, stored) => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    const answer = await browser.post(`/api/noc/${id}/drawing`, drawing(name), fromApp);
+    expect([answer.status, answer.json]).toEqual([201, { name: `${id}_${stored}` }]);
+    expect(readFileSync(join(filesFolder, `${id}_${stored}`), 'utf8')).toBe('%PDF drawing');
+  });
+
   it('never replaces a stored drawing: a second upload is refused', async () => {
     const browser = await signedIn();
     const id = await application(browser);

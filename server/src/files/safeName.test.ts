@@ -29,6 +29,20 @@ describe('stored file names', () => {
     expect(safeBaseName(name)).toBe(stored);
   });
 
+  // The limit counts UTF-8 bytes: a Malayalam letter takes 3, an emoji 4, an "é" 2.
+  it.each([
+    ['a name of exactly the limit', 'a'.repeat(116) + '.pdf', 'a'.repeat(116) + '.pdf'],
+    ['one byte over', 'a'.repeat(117) + '.pdf', 'a'.repeat(116) + '.pdf'],
+    ['two-byte letters at the limit', 'é'.repeat(58) + '.pdf', 'é'.repeat(58) + '.pdf'],
+    ['two-byte letters one over', 'é'.repeat(59) + '.pdf', 'é'.repeat(58) + '.pdf'],
+    ['Malayalam, fewer letters than the limit has bytes', 'ര'.repeat(40) + '.pdf', 'ര'.repeat(38) + '.pdf'],
+    ['a Malayalam name of 100 letters', 'ര'.repeat(100) + '.pdf', 'ര'.repeat(38) + '.pdf'],
+    ['emoji, each two UTF-16 units', '😀'.repeat(30) + '.dwg', '😀'.repeat(29) + '.dwg'],
+    ['no extension', 'ര'.repeat(41), 'ര'.repeat(40)],
+  ])('%s', (_case, name, stored) => {
+    expect(safeBaseName(name)).toBe(stored);
+  });
+
   it('caps long names in bytes and keeps the extension', () => {
     for (const stem of ['a'.repeat(500), 'ര'.repeat(300)]) {
       const stored = safeBaseName(`${stem}.pdf`);
