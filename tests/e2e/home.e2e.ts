@@ -99,12 +99,18 @@ test.describe('home', () => {
       'About Us',
       'Contact Us',
       'Logout',
-      `\uf232Support  +91  ${settings.supportPhoneNumber}`, // the chat logo, then the label
-      '\uf232',
-      '\uf099',
-      '\uf09a',
+      `Support  +91  ${settings.supportPhoneNumber}`, // after the chat logo
+      '',
+      '',
+      '',
       'Powered By  Pellix Technologies',
     ]);
+    // The logos are drawn, not written: the chat logo twice, then the two social ones.
+    const logos = await rows.evaluateAll((els) =>
+      els.slice(5, 9).map((e) => e.querySelector('svg path')?.getAttribute('d') ?? null),
+    );
+    expect(logos.every(Boolean) && new Set(logos).size).toBe(3);
+    expect(logos[0]).toBe(logos[1]);
 
     // "Home" closes the drawer.
     await drawer(page).getByRole('button', { name: 'Home' }).click();

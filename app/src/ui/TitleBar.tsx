@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/Navigator';
-import { FaIcon, glyphs } from './icons';
+import { FaIcon } from './icons';
 import { popCurrentPage } from './sharedRoutines';
 
 /**
@@ -47,7 +47,7 @@ export function TitleBar({
           {leading === 'back' ? (
             <ArrowBack />
           ) : (
-            <FaIcon code={glyphs[leading === 'close' ? 'cross' : 'backspace']} size={24} color="#fff" />
+            <FaIcon glyph={leading === 'close' ? 'cross' : 'backspace'} size={24} color="#fff" />
           )}
         </IconButton>
         <Typography variant="h6" sx={{ color: '#fff', flex: 1, ...titleSx }}>

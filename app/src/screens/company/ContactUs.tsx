@@ -5,7 +5,7 @@ import { Box, ButtonBase, Typography, type SxProps, type Theme } from '@mui/mate
 import type { ReactNode } from 'react';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
-import { FaIcon, glyphs } from '../../ui/icons';
+import { FaIcon } from '../../ui/icons';
 import { TitleBar } from '../../ui/TitleBar';
 import { openSupportChat } from '../../ui/sharedRoutines';
 import { useClientSettings } from '../../ui/useClientSettings';
@@ -46,7 +46,7 @@ export function ContactUsScreen() {
         <Office heading={'Regional office \n'} address={settings?.regionalOfficeAddress} />
         <Box sx={{ height: 10 }} />
         <Box sx={{ pl: '40px', pt: '40px', pb: '20px' }}>
-          <ContactLine icon={<FaIcon code={glyphs.whatsapp} family="brands" />} onTap={openSupportChat}>
+          <ContactLine icon={<FaIcon glyph="whatsapp" />} onTap={openSupportChat}>
             <Spaced>{shownNumber(settings?.supportPhoneNumber ?? '')}</Spaced>
           </ContactLine>
           <ContactLine icon={<Phone />} onTap={() => startIntent(dialUri(first))}>

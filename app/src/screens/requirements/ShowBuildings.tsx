@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { CategoryGrid } from '../../components/CategoryTile';
 import { CATEGORY_LISTS } from '../../domain/requirementRows';
 import { useNavigator } from '../../navigation/Navigator';
-import { FaIcon, glyphs } from '../../ui/icons';
+import { FaIcon } from '../../ui/icons';
 import { TitleBar } from '../../ui/TitleBar';
 import { CalculationHistoryScreen } from './CalculationHistoryScreen';
 import { categoryScreens } from './categoryLists';
@@ -21,7 +21,7 @@ export function ShowBuildings() {
             aria-label="History"
             onClick={() => void navigator.push(<CalculationHistoryScreen />)}
           >
-            <FaIcon code={glyphs.history} family="solid" size={24} color="#fff" />
+            <FaIcon glyph="history" size={24} color="#fff" />
           </IconButton>
         }
       />

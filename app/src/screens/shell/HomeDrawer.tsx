@@ -6,7 +6,7 @@ import Phone from '@mui/icons-material/Phone';
 import { Box, IconButton, Paper, Typography, keyframes } from '@mui/material';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
-import { FaIcon, glyphs } from '../../ui/icons';
+import { FaIcon, type GlyphName } from '../../ui/icons';
 import { palette } from '../../ui/palette';
 import { openSupportChat } from '../../ui/sharedRoutines';
 import { useClientSettings } from '../../ui/useClientSettings';
@@ -76,24 +76,24 @@ export function HomeDrawer(actions: DrawerActions) {
         <Box sx={{ height: 10 }} />
         <DrawerItems
           onTap={openSupportChat}
-          icon={<FaIcon code={glyphs.whatsapp} family="brands" size={20} />}
+          icon={<FaIcon glyph="whatsapp" size={20} />}
           label={`Support  +91  ${supportPhoneNumber}`}
         />
       </Box>
       <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <FooterLink
-            code={glyphs.whatsapp}
+            glyph="whatsapp"
             label="Chat"
             onClick={() => openSettingLink((s) => s.secondChatLink)}
           />
           <FooterLink
-            code={glyphs.twitter}
+            glyph="twitter"
             label="Twitter"
             onClick={() => openSettingLink((s) => s.pellixTwitterLink)}
           />
           <FooterLink
-            code={glyphs.facebook}
+            glyph="facebook"
             label="Facebook"
             onClick={() => openSettingLink((s) => s.pellixFacebookLink)}
           />
@@ -145,10 +145,10 @@ export function DrawerItems({ onTap, icon, label }: { onTap: () => void; icon: R
   );
 }
 
-function FooterLink({ code, label, onClick }: { code: number; label: string; onClick: () => void }) {
+function FooterLink({ glyph, label, onClick }: { glyph: GlyphName; label: string; onClick: () => void }) {
   return (
     <IconButton aria-label={label} onClick={onClick} sx={{ p: '8px', color: '#fff' }}>
-      <FaIcon code={code} family="brands" size={20} color="#fff" />
+      <FaIcon glyph={glyph} size={20} color="#fff" />
     </IconButton>
   );
 }
