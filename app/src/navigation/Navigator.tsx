@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   createContext,
   createElement,
@@ -45,7 +46,20 @@ export class Navigator<N extends string = string> {
 
   /** Opens a named route and removes every route beneath it. */
   replaceAllNamed(name: N): Promise<unknown> {
-    return this.change(() => this.stack.replaceAll(this.build(name), { name, transition: 'page' }));
+    return this.change(() =>
+      this.stack.prepared?.name === name
+        ? this.stack.replaceAllPrepared()!
+        : this.stack.replaceAll(this.build(name), { name, transition: 'page' }),
+    );
+  }
+
+  /**
+   * Builds a named route out of sight, its effects not yet run, so that `replaceAllNamed` with the
+   * same name shows it in the next frame instead of building it then.
+   */
+  prepareNamed(name: N): void {
+    if (this.stack.prepared?.name !== name)
+      this.stack.prepare(this.build(name), { name, transition: 'page' });
   }
 
   replaceTop<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
@@ -208,19 +222,27 @@ function StackView<N extends string>({
   className: string;
 }) {
   const from = navigator.stack.visibleFrom();
+  const prepared = useSyncExternalStore(
+    (l) => navigator.stack.subscribe(l),
+    () => navigator.stack.prepared,
+  );
+  const nav = navigator as unknown as Navigator<string>;
+  // Every entry sits in an activity boundary keyed by its id, in one list with the prepared page, so
+  // that the prepared page, once on the stack, keeps what was built of it and only comes into sight.
+  const views = entries.map((entry, i) => (
+    <Activity key={entry.id} mode="visible">
+      <EntryView entry={entry} navigator={nav} hidden={i < from} isTop={i === entries.length - 1} />
+    </Activity>
+  ));
+  if (prepared)
+    views.push(
+      <Activity key={prepared.id} mode="hidden">
+        <EntryView entry={prepared} navigator={nav} hidden={false} isTop prepared />
+      </Activity>,
+    );
   return (
-    <NavigatorContext.Provider value={navigator as unknown as Navigator<string>}>
-      <div className={className}>
-        {entries.map((entry, i) => (
-          <EntryView
-            key={entry.id}
-            entry={entry}
-            navigator={navigator as unknown as Navigator<string>}
-            hidden={i < from}
-            isTop={i === entries.length - 1}
-          />
-        ))}
-      </div>
+    <NavigatorContext.Provider value={nav}>
+      <div className={className}>{views}</div>
     </NavigatorContext.Provider>
   );
 }
@@ -230,11 +252,14 @@ function EntryView({
   navigator,
   hidden,
   isTop,
+  prepared = false,
 }: {
   entry: Entry<ReactNode>;
   navigator: Navigator<string>;
   hidden: boolean;
   isTop: boolean;
+  /** Not on the stack yet: built out of sight. */
+  prepared?: boolean;
 }) {
   const route = useMemo<RouteInfo>(
     () => ({ id: entry.id, isTop, close: (result) => navigator.stack.remove(entry.id, result) }),
@@ -245,8 +270,8 @@ function EntryView({
     <RouteContext.Provider value={route}>
       <div
         className={className}
-        data-entry={entry.id}
-        data-route={entry.name}
+        data-entry={prepared ? undefined : entry.id}
+        data-route={prepared ? undefined : entry.name}
         aria-hidden={hidden || undefined}
         inert={!isTop}
         style={hidden ? { visibility: 'hidden' } : undefined}

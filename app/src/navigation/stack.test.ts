@@ -25,6 +25,23 @@ describe('ScreenStack', () => {
     expect(await covered).toBeUndefined();
   });
 
+  it('a prepared page stays off the stack until replaceAllPrepared shows it, under the same id', async () => {
+    const stack = new ScreenStack<string>();
+    const splash = stack.push('splash');
+    stack.prepare('home', { name: 'my home page' });
+    const prepared = stack.prepared!;
+    expect(views(stack)).toEqual(['splash']);
+    void stack.replaceAllPrepared();
+    expect(stack.snapshot()).toEqual([prepared]);
+    expect(stack.prepared).toBeUndefined();
+    expect(await splash).toBeUndefined();
+    // Any other replacement of the stack drops a prepared page, which would be out of date.
+    stack.prepare('login');
+    stack.replaceAll('other');
+    expect(stack.prepared).toBeUndefined();
+    expect(stack.replaceAllPrepared()).toBeUndefined();
+  });
+
   it('replaceTop swaps only the top page, so back returns to what lay beneath', () => {
     const stack = new ScreenStack<string>();
     stack.push('list');

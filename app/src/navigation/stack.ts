@@ -33,6 +33,7 @@ export type PushOptions = {
 
 export class ScreenStack<V> {
   private entries: Entry<V>[] = [];
+  private preparedEntry: Entry<V> | undefined;
   private pending = new Map<number, Pending>();
   private nextId = 1;
   private listeners = new Set<() => void>();
@@ -50,6 +51,11 @@ export class ScreenStack<V> {
 
   snapshot(): readonly Entry<V>[] {
     return this.entries;
+  }
+
+  /** A page being built out of sight, to be shown by `replaceAllPrepared`; not on the stack. */
+  get prepared(): Entry<V> | undefined {
+    return this.preparedEntry;
   }
 
   get top(): Entry<V> | undefined {
@@ -83,7 +89,24 @@ export class ScreenStack<V> {
 
   /** Makes the given entry the only one: every entry beneath it is removed. */
   replaceAll<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
-    const entry = this.makeEntry(view, options);
+    return this.replaceAllWith<R>(this.makeEntry(view, options));
+  }
+
+  /** Starts a page that `replaceAllPrepared` will show; one prepared earlier is dropped. */
+  prepare(view: V, options: PushOptions = {}): void {
+    this.preparedEntry = this.makeEntry(view, options);
+    this.emit();
+  }
+
+  /** Shows the prepared page as the only one, as `replaceAll` would; undefined when none is prepared. */
+  replaceAllPrepared<R = unknown>(): Promise<R | undefined> | undefined {
+    const entry = this.preparedEntry;
+    return entry && this.replaceAllWith<R>(entry);
+  }
+
+  private replaceAllWith<R>(entry: Entry<V>): Promise<R | undefined> {
+    // A page prepared for another change would be out of date now.
+    this.preparedEntry = undefined;
     const done = this.track<R>(entry);
     const removed = this.entries;
     this.entries = [entry];

@@ -1,19 +1,30 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { assetUrl } from '../../components/cards';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
-import { homeChunk, loginScreenChunk, type Chunk } from './screenChunks';
+import { splashShownAt } from '../../splashPaint';
+import { fetchNeeds, homeNeeds, loginScreenNeeds } from './screenChunks';
 
 const splashImage = 'images/splashimage.jpg';
+const SPLASH_MS = 3000;
 
-// The next screen's code is fetched during the three seconds; if that fails, opening it tries again.
-const fetchAhead = (code: Chunk<unknown>) => void code.fetch().catch(() => {});
+type NextRoute = Extract<RouteName, 'my home page' | 'login_screen'>;
+const needsOf = { 'my home page': homeNeeds, login_screen: loginScreenNeeds } as const;
 
 // The place seeding runs once per run, however often a start-up screen is made.
 let seedingStarted = false;
+
+function startSeeding(): void {
+  if (seedingStarted) return;
+  seedingStarted = true;
+  void Promise.all([import('../../database/DatabaseHelper'), import('../../database/seedPlaces')])
+    .then(([{ DatabaseHelper }, { printlist }]) => printlist(new DatabaseHelper()))
+    .catch(() => {});
+}
 
 /** The first screen of every run: three seconds of picture, then home or sign-in. */
 export function SplashScreen() {
@@ -24,6 +35,19 @@ export function SplashScreen() {
 
   useEffect(() => {
     let gone = false;
+    const nextRoute = (): NextRoute => (loggedIn.current ? 'my home page' : 'login_screen');
+    // The screen that follows is fetched and built during the three seconds, so that it shows whole
+    // at the switch; the store's engine, the largest download, waits until that screen is in.
+    const fetched = new Map<NextRoute, Promise<void>>();
+    const expect = (route: NextRoute) => {
+      let needs = fetched.get(route);
+      if (!needs) fetched.set(route, (needs = fetchNeeds(needsOf[route])));
+      void needs.then(() => {
+        startSeeding();
+        if (!gone && nextRoute() === route) navigator.prepareNamed(route);
+      });
+      return needs;
+    };
     const setLoggedIn = (value: boolean) => {
       loggedIn.current = value;
       setIsLoggedIn(value);
@@ -32,34 +56,39 @@ export function SplashScreen() {
     const autoLogIn = async () => {
       const username = await ports.preferences.get('username');
       debugLog(username === undefined ? 'null' : 'username found');
-      if (username === undefined || gone) return fetchAhead(loginScreenChunk);
+      if (username === undefined || gone) return void expect('login_screen');
       // The stored name decides unless the server answers in time that the session is over;
       // offline (or with the server failing) the app stays usable on the stored name.
       setLoggedIn(true);
-      fetchAhead(homeChunk);
+      void expect('my home page');
       const user = await ports.auth.currentUser().catch(() => undefined);
       if (user !== null || gone) return;
       setLoggedIn(false);
-      fetchAhead(loginScreenChunk);
+      void expect('login_screen');
       ports.preferences.set('username', undefined).catch(() => {});
       ports.preferences.set('userid', undefined).catch(() => {});
     };
-    autoLogIn().catch(() => {});
-    if (!seedingStarted) {
-      seedingStarted = true;
-      // The place list and the store load on their own, so the first screen does not wait for them.
-      void Promise.all([import('../../database/DatabaseHelper'), import('../../database/seedPlaces')])
-        .then(([{ DatabaseHelper }, { printlist }]) => printlist(new DatabaseHelper()))
-        .catch(() => {});
-    }
+    // A store that cannot be read leaves the seeding to start with the sign-in screen's needs.
+    autoLogIn().catch(() => void expect('login_screen'));
     const preload = new Image();
     preload.src = assetUrl(splashImage);
-    // One timer for the life of the screen; it reads the flag when it fires.
-    const timer = setTimeout(() => {
-      gone = true;
-      navigator.replaceAllNamed(loggedIn.current ? 'my home page' : 'login_screen');
-      ports.offlineApp.keepOnDevice();
-    }, 3000);
+    // One timer for the life of the screen, counted from the first paint of the picture; it reads
+    // the flag when it fires.
+    const shownAt = splashShownAt() ?? performance.now();
+    const timer = setTimeout(
+      () => {
+        gone = true;
+        const route = nextRoute();
+        // Drawn in this very frame, so that the switch is not a frame late.
+        flushSync(() => void navigator.replaceAllNamed(route));
+        // The app's files are kept for offline use once the shown screen has all it needs.
+        void (fetched.get(route) ?? Promise.resolve()).then(() => {
+          startSeeding();
+          ports.offlineApp.keepOnDevice();
+        });
+      },
+      Math.max(0, shownAt + SPLASH_MS - performance.now()),
+    );
     return () => {
       gone = true;
       clearTimeout(timer);
