@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
+import { expect, registeredSession, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
 import { topPage } from './support/requirements';
 
 /** Whether the page has reported the paint of its start-up picture. */
@@ -20,6 +20,38 @@ function requested(page: Page): string[] {
   const paths: string[] = [];
   page.on('request', (request) => paths.push(new URL(request.url()).pathname));
   return paths;
+}
+
+type Fetch = { path: string; start: number; end: number };
+
+/**
+ * In the page, from its start: when the given route first stood on the stack, and the splash
+ * picture's paint (both performance.now() times), for reading with `startupFetches`.
+ */
+async function watchSwitch(page: Page, route: string) {
+  await page.addInitScript((route) => {
+    const w = window as unknown as { switchedAt?: number; splashAt?: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if ((e as { identifier?: string }).identifier === 'splash') w.splashAt ??= e.startTime;
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver(() => {
+      if (document.querySelector(`.nav-root > [data-route="${route}"]`)) w.switchedAt ??= performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, route);
+}
+
+/** Every file the page (and its workers) fetched so far, and the moments of the switch and the paint. */
+async function startupFetches(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { switchedAt: number; splashAt: number };
+    const fetches: Fetch[] = performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.startTime,
+      end: (e as PerformanceResourceTiming).responseEnd,
+    }));
+    return { fetches, switchedAt: w.switchedAt, splashAt: w.splashAt };
+  });
 }
 
 test.describe('loading', () => {
@@ -45,19 +77,54 @@ test.describe('loading', () => {
     await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['login_screen']);
   });
 
-  test('the icon fonts are fetched with the first screen that draws one of their glyphs', async ({
-    page,
-  }) => {
-    const paths = requested(page);
-    const iconFonts = () => paths.filter((p) => /fa-(solid|brands)/.test(p)).map((p) => p.split('-')[1]);
-    await startSignedIn(page, 'fonts');
-    await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['my home page']);
-    await expect(page.getByText('Find Fire Systems', { exact: true })).toBeVisible();
-    expect(iconFonts()).toEqual([]);
+  for (const [route, signedIn, wanted] of [
+    [
+      'login_screen',
+      false,
+      [/LoginScreen-.*\.js$/, /sign-in-page\.jpg$/, /google\.png$/, /roboto-latin-700/],
+    ],
+    [
+      'my home page',
+      true,
+      [/MyHomePage-.*\.js$/, /dashboardimage\.jpeg$/, /iconstudy\.png$/, /roboto-latin-400/],
+    ],
+  ] as const) {
+    test(`during the splash, ${route} comes in first and the store's engine after it; shown, it fetches no picture or face`, async ({
+      page,
+    }) => {
+      await watchSwitch(page, route);
+      if (signedIn) await startApp(page, { username: await registeredSession(page) });
+      else await startApp(page);
+      await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual([route]);
+      const { fetches, switchedAt, splashAt } = await startupFetches(page);
+      // The three seconds count from the picture's paint, not from the app's own start.
+      expect(switchedAt - splashAt).toBeGreaterThanOrEqual(3000 - 20);
+      const engine = fetches.find((f) => f.path.includes('sqlite'));
+      expect(engine, 'the store starts during the splash').toBeDefined();
+      expect(engine!.start).toBeLessThan(switchedAt);
+      for (const pattern of wanted) {
+        const needed = fetches.find((f) => pattern.test(f.path));
+        expect(needed, String(pattern)).toBeDefined();
+        expect(needed!.end, `${pattern} is in before the engine is asked for`).toBeLessThanOrEqual(
+          engine!.start,
+        );
+      }
+      const late = fetches.filter((f) => f.start > switchedAt && /\.(jpe?g|png|svg|woff2)$/.test(f.path));
+      expect(late.map((f) => f.path)).toEqual([]);
+    });
+  }
 
-    // The catalogue's history icon is a glyph of the solid font.
+  test('icon glyphs are drawn as pictures of their own, with no icon font', async ({ page }) => {
+    const paths = requested(page);
+    await startSignedIn(page, 'icons');
+    await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['my home page']);
     await page.getByText('Find Fire Systems', { exact: true }).click();
-    await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
-    await expect.poll(iconFonts).toEqual(['solid']);
+    const history = topPage(page).getByRole('button', { name: 'History' });
+    await expect(history.locator('svg path')).toHaveAttribute('d', /^M/);
+    const box = await history.locator('svg').boundingBox();
+    expect(box?.height).toBe(24);
+    expect(
+      paths.filter((p) => /\.(woff2?|ttf|otf)$/.test(p) && !/(roboto|rokkitt|open-sans)/.test(p)),
+    ).toEqual([]);
   });
 });
