@@ -31,7 +31,7 @@ const context: BenchContext = {
 };
 
 const format = (value: number, unit: Figure['unit']) =>
-  unit === 'kB' ? `${value.toFixed(1)} kB` : `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+  unit === 'ms' ? `${value.toFixed(value < 100 ? 1 : 0)} ms` : `${value.toFixed(1)} ${unit}`;
 
 function describe(figure: Figure): string {
   const side = (label: string, runs: number[]) =>
@@ -46,7 +46,11 @@ function describe(figure: Figure): string {
     ? ''
     : 'ratio' in goal
       ? ` (goal ≤ ${goal.ratio}×)`
-      : ` (goal ≤ ${format(goal.value, figure.unit)})`;
+      : 'near' in goal
+        ? ` (goal ${format(goal.near, figure.unit)} ± ${format(goal.tolerance, figure.unit)})`
+        : 'atLeast' in goal
+          ? ` (goal ≥ ${format(goal.atLeast, figure.unit)})`
+          : ` (goal ≤ ${format(goal.value, figure.unit)})`;
   if (ratio !== undefined) {
     const inverse = ratio < 1 ? ` (the baseline takes ${(1 / ratio).toFixed(1)}×)` : '';
     lines.push(
@@ -104,4 +108,6 @@ writeFileSync(
 console.log(`\nfigures written to ${out}`);
 const missed = report.flatMap((b) => b.figures).filter((f) => f.goalMet === false);
 if (missed.length) console.log(`goals missed: ${missed.map((f) => f.name).join('; ')}`);
-if (failed) process.exitCode = 1;
+else if (!failed) console.log('every goal met');
+// A missed goal fails the run as a broken bench does.
+if (failed || missed.length) process.exitCode = 1;

@@ -6,14 +6,15 @@ import type { Browser } from '@playwright/test';
 export type Series = { label: string; runs: number[] };
 
 /**
- * A goal the figure must reach: the subject's median at most `ratio` times the baseline's, or the
- * subject's median at most `value` (in the figure's unit).
+ * A goal the figure must reach: the subject's median at most `ratio` times the baseline's, at most
+ * `value`, at least `atLeast`, or within `tolerance` of `near` (all in the figure's unit).
  */
-export type Goal = { ratio: number } | { value: number };
+export type Goal =
+  { ratio: number } | { value: number } | { atLeast: number } | { near: number; tolerance: number };
 
 export type Figure = {
   name: string;
-  unit: 'ms' | 'kB';
+  unit: 'ms' | 'kB' | '%';
   subject: Series;
   baseline?: Series;
   goal?: Goal;
@@ -70,6 +71,9 @@ export function ratioOf(figure: Figure): number | undefined {
 export function meetsGoal(figure: Figure): boolean | undefined {
   const { goal } = figure;
   if (!goal) return undefined;
+  const value = median(figure.subject.runs);
   if ('ratio' in goal) return (ratioOf(figure) ?? Infinity) <= goal.ratio;
-  return median(figure.subject.runs) <= goal.value;
+  if ('near' in goal) return Math.abs(value - goal.near) <= goal.tolerance;
+  if ('atLeast' in goal) return value >= goal.atLeast;
+  return value <= goal.value;
 }
