@@ -12,6 +12,7 @@ export async function renderPng(region: HTMLElement, pictureWidth?: number): Pro
   const width = region.offsetWidth;
   const height = region.offsetHeight;
   const [copy, fonts] = await Promise.all([copyOf(region), fontRules(region)]);
+  await nextTask();
   // The copy keeps the size the region has on screen: one that takes its size from its parent (a
   // flex item filling the page) would otherwise shrink to its content inside the picture.
   copy.style.setProperty('box-sizing', 'border-box');
@@ -30,16 +31,67 @@ export async function renderPng(region: HTMLElement, pictureWidth?: number): Pro
   const picture = new Image();
   picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
   await picture.decode();
+  const pixelWidth = pictureWidth ?? width;
+  const pixelHeight = Math.round((height * pixelWidth) / width);
+  // Each step in a task of its own, so that the page keeps drawing frames in between.
+  await nextTask();
+  return typeof OffscreenCanvas === 'function' && typeof Worker === 'function'
+    ? encodeOffThread(picture, pixelWidth, pixelHeight)
+    : encodeHere(picture, pixelWidth, pixelHeight);
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function encodeHere(picture: HTMLImageElement, width: number, height: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
-  canvas.width = pictureWidth ?? width;
-  canvas.height = Math.round((height * canvas.width) / width);
-  canvas.getContext('2d')!.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')!.drawImage(picture, 0, 0, width, height);
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
       'image/png',
     ),
   );
+}
+
+type Encoder = {
+  worker: Worker;
+  waiting: Map<number, { resolve(png: Blob): void; reject(error: Error): void }>;
+};
+let encoder: Encoder | undefined;
+let nextId = 1;
+
+/** Draws here (only the page can draw its own markup) and leaves the slow PNG encoding to a worker. */
+async function encodeOffThread(picture: HTMLImageElement, width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.drawImage(picture, 0, 0, width, height);
+  const bitmap = canvas.transferToImageBitmap();
+  if (!encoder) {
+    const worker = new Worker(new URL('./pngEncoder.worker.ts', import.meta.url), { type: 'module' });
+    const started: Encoder = { worker, waiting: new Map() };
+    worker.onmessage = ({ data }: MessageEvent<{ id: number; png?: Blob; error?: string }>) => {
+      const waiting = started.waiting.get(data.id);
+      started.waiting.delete(data.id);
+      if (data.png) waiting?.resolve(data.png);
+      else waiting?.reject(new Error(data.error ?? 'the picture could not be encoded'));
+    };
+    // A worker that cannot start fails what it holds; the next picture starts another.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      for (const waiting of started.waiting.values()) waiting.reject(new Error('the picture encoder failed'));
+      started.waiting.clear();
+      worker.terminate();
+      if (encoder === started) encoder = undefined;
+    };
+    encoder = started;
+  }
+  const { worker, waiting } = encoder;
+  const id = nextId++;
+  return new Promise<Blob>((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    worker.postMessage({ id, bitmap }, [bitmap]);
+  });
 }
 
 // A transparent pixel for a picture that cannot be read, so one missing image spoils no picture.
