@@ -5,9 +5,9 @@
 // connections costs.
 // npm run bench -- loginFlood runs it alone.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
+import { startServices } from '../tests/e2e/support/services';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineBench, median, paired, type BenchContext, type Figure } from './support/bench';
@@ -50,13 +50,8 @@ export default defineBench({
       .filter((name) => name.endsWith('.js'))
       .sort((a, b) => statSync(join(dist, b)).size - statSync(join(dist, a)).size)[0];
     if (!script) throw new Error('no built app in dist/: run "npm run build"');
-    const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-bench-flood-'));
-    const server = startProcess(
-      ['server/src/main.ts'],
-      { PORT: '0', ASHVALE_DATA_DIR: dataDir, ASHVALE_TRUST_PROXY: 'true' },
-      /listening on (http:\/\/\S+)/,
-    );
-    const url = (await server.matched)[1];
+    const server = await startServices({ ASHVALE_TRUST_PROXY: 'true' });
+    const url = server.url;
     const { port } = new URL(url);
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const size = statSync(join(dist, script)).size;
@@ -129,8 +124,7 @@ export default defineBench({
       }
     } finally {
       agent.destroy();
-      await stop(server.child);
-      rmSync(dataDir, { recursive: true, force: true });
+      await server.stop();
     }
     return figures;
   },
