@@ -1,9 +1,9 @@
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import type { Logger } from './shared/logger';
 import { openDatabase } from './db';
+import { defaultConnectionLimits, limitedServer, type ConnectionLimits } from './http/connections';
 import { createOutbox } from './mail/outbox';
 import { startMailing } from './mail/send';
 import type { Settings } from './settings';
@@ -24,6 +24,7 @@ export async function startServer(options: {
   settings: Settings;
   distDir?: string;
   log?: Logger;
+  connectionLimits?: Partial<ConnectionLimits>;
 }): Promise<RunningServer> {
   const { settings } = options;
   const log = options.log ?? { info: (line) => console.log(line), error: (line) => console.error(line) };
@@ -34,7 +35,12 @@ export async function startServer(options: {
   });
   const outbox = createOutbox(db, mailer, log);
   const app = createApp({ settings, db, distDir: options.distDir, log, mailer, outbox });
-  const server = serve({ fetch: app.fetch, port: settings.port }) as Server;
+  const server = limitedServer(getRequestListener(app.fetch), {
+    limits: { ...defaultConnectionLimits, ...options.connectionLimits },
+    trustProxy: settings.trustProxy,
+    log,
+  });
+  server.listen(settings.port);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);
