@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { clientSettingNames } from './settings';
@@ -13,6 +14,33 @@ const { client, dataDir, db, errors, settings } = testApp({
 describe('plain routes', () => {
   it('health', async () => {
     expect((await client().get('/api/health')).json).toEqual({ ok: true });
+  });
+
+  it('health tells of a database damaged while the server runs', async () => {
+    const local = testApp();
+    const file = join(local.dataDir, 'ashvale.db');
+    local.db.close();
+    const size = statSync(file).size;
+    writeFileSync(
+      file,
+      Buffer.concat([readFileSync(file).subarray(0, 4096), Buffer.alloc(size - 4096, 0xab)]),
+    );
+    // Opened as it is: the server would refuse it at start.
+    const damaged = new Database(file);
+    const lines: string[] = [];
+    const app = createApp({
+      settings: local.settings,
+      db: damaged,
+      distDir: join(local.dataDir, 'dist'),
+      log: { info: () => {}, error: (line) => lines.push(line) },
+    });
+    const answer = await new Client(app).get('/api/health');
+    damaged.close();
+    expect([answer.status, answer.json]).toEqual([
+      503,
+      { ok: false, code: 'database-damaged', message: "The server's database is damaged." },
+    ]);
+    expect(lines).toEqual([expect.stringMatching(/^The server's database is damaged: .+/)]);
   });
 
   it('remote config carries the force-update version and is never cached', async () => {

@@ -9,7 +9,7 @@ import { createSessions } from './accounts/sessions';
 import { boqRoutes } from './boq/routes';
 import type { AppContext, AppEnv } from './shared/context';
 import type { Logger } from './shared/logger';
-import { isStorageFull, openDatabase } from './db';
+import { damageFound, isStorageFull, openDatabase } from './db';
 import { documentRoutes } from './documents/routes';
 import { createDocumentStore, createDocumentTables } from './documents/store';
 import { drawingRoutes } from './files/routes';
@@ -82,12 +82,19 @@ export function createApp(options: AppOptions) {
     outbox,
   };
   const noteStorageFull = oncePerMinute(log);
+  const noteDamage = oncePerMinute(log);
 
   const app = new Hono<AppEnv>();
   app.use('*', securityHeaders(settings));
   app.use('*', sameOriginWrites(settings.trustProxy));
 
-  app.get('/api/health', (c) => c.json({ ok: true }));
+  const databaseDamage = checkedOncePerMinute(() => damageFound(db));
+  app.get('/api/health', (c) => {
+    const damage = databaseDamage();
+    if (damage === undefined) return c.json({ ok: true });
+    noteDamage(`The server's database is damaged: ${damage}`);
+    return c.json({ ok: false, code: 'database-damaged', message: "The server's database is damaged." }, 503);
+  });
   app.get('/api/settings', (c) => c.json(clientSettings(settings)));
   app.route('/api/remote-config', remoteConfigRoutes(ctx));
   app.route(
@@ -145,6 +152,19 @@ function oncePerMinute(log: Logger, now: () => number = () => Date.now()) {
     log.error(since > 0 ? `${line} (${since} more since the last note)` : line);
     lastAt = now();
     since = 0;
+  };
+}
+
+/** The answer of a check that reads the whole database, asked again at most once a minute. */
+function checkedOncePerMinute<T>(check: () => T, now: () => number = () => Date.now()): () => T {
+  let checkedAt = -Infinity;
+  let answer: T;
+  return () => {
+    if (now() - checkedAt >= 60_000) {
+      answer = check();
+      checkedAt = now();
+    }
+    return answer;
   };
 }
 

@@ -3,15 +3,19 @@ import { request as httpRequest } from 'node:http';
 import {
   chmodSync,
   chownSync,
+  closeSync,
   copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -131,6 +135,14 @@ describe('the server process', () => {
     expect(await server.exited).toBe(0);
   });
 
+  /** Overwrites every page of the database but the first, as a failing disk might. */
+  const damage = (file: string) => {
+    const size = statSync(file).size;
+    const fd = openSync(file, 'r+');
+    writeSync(fd, Buffer.alloc(size - 4096, 0xab), 0, size - 4096, 4096);
+    closeSync(fd);
+  };
+
   it.for([
     [
       'its database file is read-only',
@@ -138,7 +150,7 @@ describe('the server process', () => {
       () => {
         const dir = usedFolder('read-only', asUser(true));
         chmodSync(join(dir, 'ashvale.db'), 0o400);
-        return dir;
+        return [dir, `The data folder ${dir} cannot be used`];
       },
     ],
     [
@@ -146,22 +158,60 @@ describe('the server process', () => {
       false,
       () => {
         writeFileSync(join(base, 'a-file'), '');
-        return join(base, 'a-file', 'data');
+        const dir = join(base, 'a-file', 'data');
+        return [dir, `The data folder ${dir} cannot be used`];
       },
     ],
-  ] as [string, boolean, () => string][])(
-    'does not start on a data folder when %s, and says so',
+    [
+      'its database is damaged',
+      false,
+      () => {
+        const dir = usedFolder('damaged');
+        damage(join(dir, 'ashvale.db'));
+        return [dir, `The database ${join(dir, 'ashvale.db')} is damaged`];
+      },
+    ],
+    [
+      'its drawings folder is read-only',
+      true,
+      () => {
+        const dir = usedFolder('files-read-only', asUser(true));
+        chmodSync(join(dir, 'files'), 0o500);
+        return [dir, `The folder ${join(dir, 'files')} cannot be written`];
+      },
+    ],
+    [
+      'its drawings folder is a file',
+      false,
+      () => {
+        const dir = usedFolder('files-a-file');
+        rmSync(join(dir, 'files'), { recursive: true });
+        writeFileSync(join(dir, 'files'), '');
+        return [dir, `The folder ${join(dir, 'files')} cannot be written`];
+      },
+    ],
+    [
+      'its mailbox folder is read-only',
+      true,
+      () => {
+        const dir = usedFolder('mailbox-read-only', asUser(true));
+        mkdirSync(join(dir, 'mailbox'), { mode: 0o500 });
+        if (isRoot) chownSync(join(dir, 'mailbox'), nobody.uid, nobody.gid);
+        return [dir, `The folder ${join(dir, 'mailbox')} cannot be written`];
+      },
+    ],
+  ] as [string, boolean, () => [string, string]][])(
+    'does not start on a data folder when %s, and says so in one line',
     async ([, readOnlyCase, makeFolder], context) => {
       if (readOnlyCase && isRoot && !nobodyCanRun) return context.skip();
-      const dataDir = makeFolder();
+      const [dataDir, said] = makeFolder();
       const server = runServer(dataDir, asUser(readOnlyCase));
       try {
         expect(await server.ready, server.output.stdout).toBe(false);
         expect(await server.exited).toBe(1);
+        const escaped = said.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         expect(server.output.stderr).toMatch(
-          new RegExp(
-            `^Ashvale services server could not start\\. The data folder ${dataDir} cannot be used \\(.+\\)\\.\\n$`,
-          ),
+          new RegExp(`^Ashvale services server could not start\\. ${escaped} \\([^\\n]+\\)[^\\n]*\\.\\n$`),
         );
       } finally {
         server.child.kill();

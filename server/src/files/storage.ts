@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { linkSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writableFolder } from '../db';
 
 /** The largest drawing the server takes. */
 export const drawingSizeLimit = 25 * 1024 * 1024;
@@ -11,7 +12,7 @@ export const drawingSizeLimit = 25 * 1024 * 1024;
  */
 export function createFileStorage(dataDir: string) {
   const folder = join(dataDir, 'files');
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  writableFolder(folder);
 
   return {
     folder,

@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { generate } from 'selfsigned';
+import { writableFolder } from '../db';
 import { SMTPServer } from 'smtp-server';
 
 /** The embedded mailbox: where request e-mails land when no outside SMTP server is set. */
@@ -41,8 +42,7 @@ export async function startMailbox(options: {
   port?: number;
 }): Promise<Mailbox> {
   const { key, cert } = await mailboxCertificate(options.dataDir);
-  const folder = join(options.dataDir, 'mailbox');
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const folder = writableFolder(join(options.dataDir, 'mailbox'));
   const expected = { user: digest(options.account), pass: digest(options.password) };
 
   const server = new SMTPServer({
