@@ -22,7 +22,7 @@ import { loadSigningKey } from './identity/signingKey';
 import { createOutbox, type Outbox, type OutboxPolicy } from './mail/outbox';
 import { mailSender, noMailServer } from './mail/send';
 import type { Mailer } from './mail/transport';
-import { createHasher, type HashLimits } from './accounts/passwords';
+import { createHasher, defaultHashLimits, type HashLimits } from './accounts/passwords';
 import { remoteConfigRoutes } from './remoteConfig/routes';
 import { sameOriginWrites } from './http/sameOrigin';
 import { securityHeaders } from './http/securityHeaders';
@@ -47,7 +47,7 @@ export type AppOptions = {
   outbox?: Outbox;
   outboxPolicy?: OutboxPolicy;
   /** Bounds of the password hashing; the defaults suit a small server. */
-  hashLimits?: HashLimits;
+  hashLimits?: Partial<HashLimits>;
 };
 
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -70,7 +70,7 @@ export function createApp(options: AppOptions) {
   const sendMail = mailSender(mailer, log);
   const outbox = options.outbox ?? createOutbox(db, mailer, log, options.outboxPolicy);
   if (!options.outbox && options.mailer) outbox.start();
-  const hasher = createHasher(options.hashLimits);
+  const hasher = createHasher({ ...defaultHashLimits, ...options.hashLimits });
   const ctx: AppContext = {
     settings,
     dataDir,

@@ -96,12 +96,13 @@ describe('the server process', () => {
   });
 
   it('on SIGTERM takes no new connections, lets the requests in flight finish, and exits with 0', async () => {
-    const server = runServer(usedFolder('drain'));
+    // Behind a trusted proxy, so that each login comes from a client of its own, as from many phones.
+    const server = runServer(usedFolder('drain'), undefined, { ASHVALE_TRUST_PROXY: 'true' });
     expect(await server.ready, server.output.stderr).toBe(true);
     const port = Number(/localhost:(\d+)/.exec(server.output.stdout)![1]);
     const answered: number[] = [];
-    // Each on a connection of its own, as from many phones.
-    const send = (path: string, body?: object) =>
+    // Each on a connection of its own.
+    const send = (path: string, body?: object, client = 0) =>
       new Promise<number | string>((resolve) => {
         const request = httpRequest(
           {
@@ -109,7 +110,7 @@ describe('the server process', () => {
             path,
             method: body ? 'POST' : 'GET',
             agent: false,
-            headers: { 'content-type': 'application/json' },
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': `198.51.100.${client}` },
           },
           (response) => {
             response.resume();
@@ -121,10 +122,12 @@ describe('the server process', () => {
       });
     // Twelve logins take a while: two hashes at a time.
     const logins = Array.from({ length: 12 }, (_, i) =>
-      send('/api/auth/login', { email: `drain${i}@example.com`, password: 'secret1' }).then((status) => {
-        answered.push(Date.now());
-        return status;
-      }),
+      send('/api/auth/login', { email: `drain${i}@example.com`, password: 'secret1' }, i + 1).then(
+        (status) => {
+          answered.push(Date.now());
+          return status;
+        },
+      ),
     );
     await Promise.race(logins); // once one is answered, all of them have arrived
     server.child.kill('SIGTERM');

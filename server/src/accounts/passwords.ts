@@ -44,29 +44,49 @@ export type HashLimits = {
   concurrent: number;
   /** Hashes that may wait for a free place; beyond them a request is refused at once. */
   waiting: number;
+  /** Places, running or waiting, that one client may hold at once. */
+  perClient: number;
 };
 
-export const defaultHashLimits: HashLimits = { concurrent: 2, waiting: 16 };
+export const defaultHashLimits: HashLimits = { concurrent: 2, waiting: 16, perClient: 1 };
 
 export const serverBusy = () =>
   new ApiError(503, 'server-busy', 'The server is busy. Try again in a moment.', 1);
 
+export const stillChecking = () =>
+  new ApiError(
+    429,
+    'too-many-requests',
+    'Another sign-in from this network is still being checked. Try again in a moment.',
+    1,
+  );
+
 /**
  * Password hashing with a bound on the work it may take at once, so that a flood of sign-ins
- * leaves the rest of the server room to answer. A request that finds every place taken is refused
- * with 503 before it hashes anything.
+ * leaves the rest of the server room to answer, shared fairly: one client (see `clientKey`) holds
+ * at most `perClient` places, running or waiting, so that a flood from one address cannot keep
+ * everyone else's sign-ins out. A request that finds no place for it is refused (429 for its
+ * client's share, 503 when every place is taken) before it hashes anything.
  */
 export function createHasher(limits: HashLimits = defaultHashLimits) {
   let running = 0;
   const queue: (() => void)[] = [];
+  const held = new Map<string, number>();
+  const holds = (client: string) => (held.get(client) ?? 0) >= limits.perClient;
 
-  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-    if (running < limits.concurrent) running += 1;
-    else if (queue.length < limits.waiting) await new Promise<void>((resolve) => queue.push(resolve));
-    else throw serverBusy();
+  async function inTurn<T>(client: string, work: () => Promise<T>): Promise<T> {
+    if (holds(client)) throw stillChecking();
+    const waits = running >= limits.concurrent;
+    if (waits && queue.length >= limits.waiting) throw serverBusy();
+    held.set(client, (held.get(client) ?? 0) + 1);
     try {
+      if (waits) await new Promise<void>((resolve) => queue.push(resolve));
+      else running += 1;
       return await work();
     } finally {
+      const left = held.get(client)! - 1;
+      if (left === 0) held.delete(client);
+      else held.set(client, left);
       const next = queue.shift();
       if (next)
         next(); // the place passes straight on
@@ -77,10 +97,12 @@ export function createHasher(limits: HashLimits = defaultHashLimits) {
   return {
     /** No place left, running or waiting: the next hashing would be refused. */
     full: () => running >= limits.concurrent && queue.length >= limits.waiting,
-    hash: (password: string) => inTurn(() => hashPassword(password)),
+    /** The client holds all the places it may: its next hashing would be refused. */
+    holds,
+    hash: (client: string, password: string) => inTurn(client, () => hashPassword(password)),
     /** Checks the password against the stored hash; with no stored hash, does the same work and fails. */
-    verify: (password: string, stored: string | null | undefined) =>
-      inTurn(async () => (await verifyPassword(password, stored ?? noPassword)) && stored != null),
+    verify: (client: string, password: string, stored: string | null | undefined) =>
+      inTurn(client, async () => (await verifyPassword(password, stored ?? noPassword)) && stored != null),
   };
 }
 

@@ -200,14 +200,16 @@ describe('what a stranger can learn from the login', () => {
 });
 
 describe('bounded hashing', () => {
-  const small = testApp({}, { hashLimits: { concurrent: 1, waiting: 1 } });
+  // Behind a trusted proxy, so that each try can come from a client of its own.
+  const small = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { hashLimits: { concurrent: 1, waiting: 1 } });
+  const from = (client: number) => ({ 'x-forwarded-for': `198.51.100.${client}` });
 
   it('refuses the excess at once with 503, before any hashing, and does not count it as a guess', async () => {
     const order: number[] = [];
     const tries = Array.from({ length: 5 }, (_, i) =>
       small
         .client()
-        .post('/api/auth/login', { email: `flood${i}@example.com`, password: 'secret1' })
+        .post('/api/auth/login', { email: `flood${i}@example.com`, password: 'secret1' }, from(i))
         .then((answer) => (order.push(answer.status), answer)),
     );
     const answers = await Promise.all(tries);
@@ -222,8 +224,39 @@ describe('bounded hashing', () => {
     for (let i = 0; i < 19; i++) {
       const answer = await small
         .client()
-        .post('/api/auth/login', { email: `a${i}@example.com`, password: 'x' });
+        .post('/api/auth/login', { email: `a${i}@example.com`, password: 'x' }, from(4));
       expect(answer.status).toBe(401);
     }
+  });
+});
+
+describe('fair hashing', () => {
+  const { client } = testApp({ ASHVALE_TRUST_PROXY: 'true' });
+  const flooder = { 'x-forwarded-for': '203.0.113.66' };
+  const other = { 'x-forwarded-for': '198.51.100.77' };
+
+  it('a flood of right passwords from one client holds one place; another client still signs in', async () => {
+    const credentials = { email: 'flood@example.com', password: 'secret1' };
+    expect((await client().post('/api/auth/register', credentials, flooder)).status).toBe(201);
+    const victim = { email: 'victim@example.com', password: 'secret1' };
+    expect((await client().post('/api/auth/register', victim, other)).status).toBe(201);
+
+    const flood = Array.from({ length: 64 }, () => client().post('/api/auth/login', credentials, flooder));
+    const signIn = client().post('/api/auth/login', victim, other);
+    expect((await signIn).status).toBe(200);
+    const answers = await Promise.all(flood);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    const refused = answers.filter((a) => a.status !== 200);
+    // Refused at once: for its share of the hashing, or, once twenty tries of it are under way, for
+    // the tries of one client.
+    expect(new Set(refused.map((a) => `${a.status} ${a.json.code}`))).toEqual(
+      new Set(['429 too-many-requests']),
+    );
+    expect(refused.map((a) => a.json.message)).toContain(
+      'Another sign-in from this network is still being checked. Try again in a moment.',
+    );
+    expect(refused[0].headers.get('retry-after')).toBe('1');
+    // Refused for its share, not for a guess: the flooder signs in as soon as its one try is done.
+    expect((await client().post('/api/auth/login', credentials, flooder)).status).toBe(200);
   });
 });

@@ -74,7 +74,7 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     // and so is making accounts without end.
     const attempt = throttle.begin(c, undefined, 'makes-account');
     if (holder.get(email)) throw accountExists();
-    const hash = await counted(attempt, hasher.hash(body.password));
+    const hash = await counted(attempt, hasher.hash(attempt.client, body.password));
     const uid = randomId(28);
     try {
       insert.run(uid, email, hash, null, 1, Date.now());
@@ -95,7 +95,7 @@ export function authRoutes(ctx: AppContext, sessions: Sessions, verifyIdToken: I
     const user = holder.get(email);
     // The same work and the same answer whether the address is unknown, the password wrong, or the
     // account has no password: none of them tells a stranger which addresses have accounts.
-    const right = await counted(attempt, hasher.verify(body.password, user?.password_hash));
+    const right = await counted(attempt, hasher.verify(attempt.client, body.password, user?.password_hash));
     if (!user || !right) throw wrongCredentials();
     attempt.succeeded();
     sessions.start(c, user.uid);

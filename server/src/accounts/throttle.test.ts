@@ -213,7 +213,10 @@ describe('sign-in throttling on the routes', () => {
 
 describe('making accounts', () => {
   // Room for a burst to be hashed at once, so that only the throttle stands in its way.
-  const { client } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { hashLimits: { concurrent: 4, waiting: 64 } });
+  const { client } = testApp(
+    { ASHVALE_TRUST_PROXY: 'true' },
+    { hashLimits: { concurrent: 4, waiting: 64, perClient: 17 } },
+  );
 
   it.each([
     ['e-mail registration', '/api/auth/register', 201, '/api/auth/login', 1],
@@ -226,7 +229,8 @@ describe('making accounts', () => {
         email: `maker${i}@net${network}.example.com`,
         password: 'password1',
       });
-      // In bursts of seventeen: more at once would be refused as tries under way from one client.
+      // In bursts of seventeen, as many places of the hashing as this app lets one client hold: more
+      // at once would be refused as tries under way from one client.
       const statuses: number[] = [];
       for (let first = 0; first < 51; first += 17) {
         const burst = Array.from({ length: 17 }, (_, i) => client().post(path, account(first + i), from));

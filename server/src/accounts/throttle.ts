@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { ApiError, refusal, tryAgainIn } from '../http/errors';
 import { clientOf } from '../http/client';
-import { serverBusy } from './passwords';
+import { serverBusy, stillChecking, type Hasher } from './passwords';
 
 /**
  * How many failed tries a key has free, and the back-off after them: the first try beyond the
@@ -105,6 +105,8 @@ export const makerPolicy: ThrottlePolicy = {
 
 /** One sign-in try under way: it counts as failed unless it is marked otherwise. */
 export type SignInAttempt = {
+  /** The client it is counted against, whose share of the password hashing it takes. */
+  readonly client: string;
   /**
    * The password was right (or the account was made): the address starts afresh and the client
    * gets the try back, but an account made counts against its client.
@@ -129,11 +131,13 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
      * Refuses a try before its body is read, when its client is waiting out a back-off or there is
      * no place for its hashing: a flood is answered as cheaply as can be.
      */
-    gate(hashing: { full(): boolean }): MiddlewareHandler {
+    gate(hashing: Pick<Hasher, 'full' | 'holds'>): MiddlewareHandler {
       // Answered here rather than thrown: unwinding the handlers costs more than the answer.
       return async (c, next) => {
-        const wait = byClient.wait(clientOf(c, trustProxy));
+        const client = clientOf(c, trustProxy);
+        const wait = byClient.wait(client);
         if (wait > 0) return refusal(c, tooManyAttempts(wait));
+        if (hashing.holds(client)) return refusal(c, stillChecking());
         if (hashing.full()) return refusal(c, serverBusy());
         await next();
       };
@@ -157,6 +161,7 @@ export function signInThrottle(trustProxy: boolean, now: () => number = () => Da
       byClient.begin(client);
       if (email !== undefined) byAddress.begin(email);
       return {
+        client,
         succeeded() {
           byClient.refund(client);
           if (email !== undefined) byAddress.clear(email);

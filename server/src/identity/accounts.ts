@@ -90,12 +90,12 @@ export function idpAccounts(db: Database.Database, hasher: Hasher) {
   async function signIn(attempt: SignInAttempt, email: string, password: string): Promise<Account> {
     const existing = byEmail.get(email);
     if (existing) {
-      if (!(await counted(attempt, hasher.verify(password, existing.password_hash)))) {
+      if (!(await counted(attempt, hasher.verify(attempt.client, password, existing.password_hash)))) {
         throw existing.email_verified ? wrongPassword() : unconfirmedWrongPassword();
       }
       return existing;
     }
-    const hash = await counted(attempt, hasher.hash(password));
+    const hash = await counted(attempt, hasher.hash(attempt.client, password));
     try {
       return newAccount(email, hash, false);
     } catch (error) {

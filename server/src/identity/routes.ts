@@ -114,11 +114,11 @@ async function confirmAddress(provider: Provider, c: Context<AppEnv>) {
   if (existing?.email_verified) throw alreadyConfirmed();
   const same =
     existing !== undefined &&
-    (await counted(attempt, ctx.hasher.verify(body.password, existing.password_hash)));
+    (await counted(attempt, ctx.hasher.verify(attempt.client, body.password, existing.password_hash)));
   const account =
     existing && same
       ? accounts.confirm(existing)
-      : accounts.takeOver(email, await counted(attempt, ctx.hasher.hash(body.password)));
+      : accounts.takeOver(email, await counted(attempt, ctx.hasher.hash(attempt.client, body.password)));
   codes.useUp(email);
   attempt.succeeded();
   return c.json(await signedIn(provider, account));
