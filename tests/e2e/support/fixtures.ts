@@ -6,6 +6,11 @@ export const test = base.extend<{ contentSecurityPolicyHolds: void }>({
     if (!url) throw new Error('ASHVALE_E2E_URL is not set: run the browser tests through playwright test');
     await use(url);
   },
+  // Each test is a client of its own behind the server's trusted proxy, as each phone is: the
+  // tests running at once share no sign-in throttle and no share of the password hashing.
+  extraHTTPHeaders: async ({}, use) => {
+    await use({ 'x-forwarded-for': randomClient() });
+  },
   // Every road runs under the server's Content-Security-Policy: anything it blocks fails the test.
   contentSecurityPolicyHolds: [
     async ({ page }, use) => {
@@ -45,13 +50,17 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 export async function registeredSession(page: Page, prefix = 'user'): Promise<string> {
   const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   // From a client address of its own: the suite makes more accounts than one client may.
-  const client = `198.18.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`;
   const response = await page.request.post('/api/auth/register', {
     data: { email, password: 'password123' },
-    headers: { 'x-forwarded-for': client },
+    headers: { 'x-forwarded-for': randomClient() },
   });
   expect(response.status()).toBe(201);
   return email;
+}
+
+/** An address of the benchmarking range, picked at random. */
+function randomClient(): string {
+  return `198.18.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`;
 }
 
 /** Starts the app signed in: a live session and the stored name. */
