@@ -12,6 +12,7 @@ import { routes } from './routes';
 import { StoreNotice } from './screens/shell/StoreNotice';
 import { ToastHost } from './ui/toast';
 import { palette } from './ui/palette';
+import { TAP_SIZE, tapArea } from './ui/tapArea';
 
 export const appTitle = 'Ashvale';
 
@@ -29,6 +30,29 @@ const theme = createTheme({
       defaultProps: { color: 'primary', enableColorOnDark: true },
       styleOverrides: { root: { backgroundImage: 'none' } },
     },
+    // Small buttons and fields answer taps around them as well.
+    MuiButtonBase: { styleOverrides: { root: tapArea } },
+    MuiOutlinedInput: { styleOverrides: { root: tapArea } },
+    // Check boxes and switches as the toolkit draws them: within a square of 48 that takes the taps.
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiSwitch: {
+      styleOverrides: {
+        root: { overflow: 'visible' },
+        input: { top: '50%', height: TAP_SIZE, transform: 'translateY(-50%)' },
+      },
+    },
+    // Taps on a tab's indicator reach the tab beneath it.
+    MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        // The keyboard focus shows on every control. Text fields show it with their own focused
+        // outline; headings and boxes that take the focus when a screen opens show none.
+        'html :focus-visible:not(input, textarea, [tabindex="-1"]), html .Mui-focusVisible': {
+          outline: `2px solid ${palette.blue}`,
+        },
+        ':focus-visible, .Mui-focusVisible': { outlineOffset: '2px' },
+      },
+    },
   },
 });
 
@@ -37,7 +61,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <StoreNotice>
-        <NavigatorHost routes={routes} initialRoute="splash_screen" />
+        <NavigatorHost routes={routes} initialRoute="splash_screen" appTitle={appTitle} />
         <ToastHost />
       </StoreNotice>
     </ThemeProvider>

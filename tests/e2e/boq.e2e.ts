@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { alert, boqForm, filedMails, refusedLoginTest } from './support/boq';
 import { openHomeCard, startOnHome } from './support/company';
 import { expect, stackRoutes, test } from './support/fixtures';
+import { topPage } from './support/requirements';
 
 /** Starts signed in and opens the BOQ form from its home card. */
 async function openBoqForm(page: Page, prefix: string) {
@@ -122,7 +123,7 @@ test.describe('BOQ form', () => {
     await form.submit.click();
     const overlay = page.getByRole('progressbar', { name: 'Please wait' });
     await expect(overlay).toBeVisible();
-    const bar = await page.getByRole('banner').boundingBox();
+    const bar = await topPage(page).locator('header').boundingBox();
     const shade = await overlay.boundingBox();
     expect(shade).toEqual({ x: 0, y: bar!.y + bar!.height, width: 411, height: 891 - bar!.height });
     answer();

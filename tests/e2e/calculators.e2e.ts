@@ -44,7 +44,7 @@ test.describe('calculator hub', () => {
       range.selectNodeContents(button.querySelector('span')!);
       const glyph = range.getBoundingClientRect();
       const box = button.getBoundingClientRect();
-      const title = button.parentElement!.querySelector('h6')!.getBoundingClientRect();
+      const title = button.parentElement!.querySelector('h1')!.getBoundingClientRect();
       return { offCentre: glyph.x + glyph.width / 2 - (box.x + box.width / 2), gap: title.x - glyph.right };
     });
     expect(Math.abs(mark.offCentre)).toBeLessThan(1);

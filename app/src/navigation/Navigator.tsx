@@ -3,6 +3,7 @@ import {
   Suspense,
   createContext,
   createElement,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,6 +17,7 @@ import {
 import { flushSync } from 'react-dom';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
 import { leaveApp } from './leaveApp';
+import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
 import './navigation.css';
 
 export type RouteTable<N extends string> = Record<N, ComponentType>;
@@ -33,6 +35,8 @@ export type DialogOptions = {
  */
 export class Navigator<N extends string = string> {
   readonly stack = new ScreenStack<ReactNode>();
+  /** The control that had the focus when each open overlay came up. */
+  private readonly openers = new Map<number, Element | null>();
 
   constructor(private readonly routeTable: RouteTable<N>) {}
 
@@ -75,12 +79,22 @@ export class Navigator<N extends string = string> {
 
   /** A dialog or a menu: an overlay route whose answer the promise carries. */
   showDialog<R = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
-    return this.stack.push<R>(view, {
+    const opener = document.activeElement;
+    const closed = this.stack.push<R>(view, {
       kind: 'overlay',
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
       transition: options.transition ?? 'dialog',
     });
+    this.openers.set(this.stack.top!.id, opener);
+    return closed;
+  }
+
+  /** The control that had the focus when an overlay opened; asked once, as the overlay leaves. */
+  takeOpener(id: number): Element | null {
+    const opener = this.openers.get(id) ?? null;
+    this.openers.delete(id);
+    return opener;
   }
 
   back(): Promise<boolean> {
@@ -161,9 +175,12 @@ function heroName(tag: string): string {
 export function NavigatorHost<N extends string>({
   routes,
   initialRoute,
+  appTitle,
 }: {
   routes: RouteTable<N>;
   initialRoute: N;
+  /** The document's title; the top page's title goes before it. */
+  appTitle: string;
 }) {
   const navigator = useMemo(() => {
     const nav = new Navigator<N>(routes);
@@ -192,7 +209,11 @@ export function NavigatorHost<N extends string>({
     return () => window.removeEventListener('popstate', onPopState);
   }, [navigator]);
 
-  return <StackView navigator={navigator} entries={entries} className="nav-root" />;
+  const namePage = useCallback(
+    (name: string) => (document.title = documentTitle(name, appTitle)),
+    [appTitle],
+  );
+  return <StackView navigator={navigator} entries={entries} className="nav-root" onPageNamed={namePage} />;
 }
 
 /**
@@ -216,10 +237,13 @@ function StackView<N extends string>({
   navigator,
   entries,
   className,
+  onPageNamed,
 }: {
   navigator: Navigator<N>;
   entries: readonly Entry<ReactNode>[];
   className: string;
+  /** The app's own stack: its pages are the document's main region and name the document. */
+  onPageNamed?: (name: string) => void;
 }) {
   const from = navigator.stack.visibleFrom();
   const prepared = useSyncExternalStore(
@@ -231,13 +255,19 @@ function StackView<N extends string>({
   // that the prepared page, once on the stack, keeps what was built of it and only comes into sight.
   const views = entries.map((entry, i) => (
     <Activity key={entry.id} mode="visible">
-      <EntryView entry={entry} navigator={nav} hidden={i < from} isTop={i === entries.length - 1} />
+      <EntryView
+        entry={entry}
+        navigator={nav}
+        hidden={i < from}
+        isTop={i === entries.length - 1}
+        onPageNamed={onPageNamed}
+      />
     </Activity>
   ));
   if (prepared)
     views.push(
       <Activity key={prepared.id} mode="hidden">
-        <EntryView entry={prepared} navigator={nav} hidden={false} isTop prepared />
+        <EntryView entry={prepared} navigator={nav} hidden={false} isTop prepared onPageNamed={onPageNamed} />
       </Activity>,
     );
   return (
@@ -253,6 +283,7 @@ function EntryView({
   hidden,
   isTop,
   prepared = false,
+  onPageNamed,
 }: {
   entry: Entry<ReactNode>;
   navigator: Navigator<string>;
@@ -260,15 +291,34 @@ function EntryView({
   isTop: boolean;
   /** Not on the stack yet: built out of sight. */
   prepared?: boolean;
+  onPageNamed?: (name: string) => void;
 }) {
   const route = useMemo<RouteInfo>(
     () => ({ id: entry.id, isTop, close: (result) => navigator.stack.remove(entry.id, result) }),
     [entry.id, isTop, navigator],
   );
+  const element = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!isTop || !element.current) return;
+    return followTopEntry(element.current, entry.kind, onPageNamed);
+  }, [isTop, entry.kind, onPageNamed]);
+
+  useEffect(() => {
+    if (entry.kind !== 'overlay') return;
+    const { id } = entry;
+    // After the overlay has left and the page beneath answers again.
+    return () => {
+      if (!navigator.stack.contains(id)) returnFocus(navigator.takeOpener(id));
+    };
+  }, [entry, navigator]);
+
   const className = `nav-${entry.kind} nav-enter-${entry.transition}`;
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={element}
+        role={entry.kind === 'page' && onPageNamed ? 'main' : undefined}
         className={className}
         data-entry={prepared ? undefined : entry.id}
         data-route={prepared ? undefined : entry.name}

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Navigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/Navigator';
 import { palette } from './palette';
@@ -13,12 +13,14 @@ export type PlainDialogProps = {
 
 /** The plain dialog frame: a white card centred over the page, title, content and actions. */
 export function PlainDialog({ title, content, actions, radius = 4 }: PlainDialogProps) {
+  const titleId = useId();
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
     >
       <Box
         role="dialog"
+        aria-labelledby={titleId}
         sx={{
           pointerEvents: 'auto',
           width: 'min(86vw, 380px)',
@@ -29,7 +31,9 @@ export function PlainDialog({ title, content, actions, radius = 4 }: PlainDialog
           p: '24px 24px 8px',
         }}
       >
-        <Box sx={{ mb: 2 }}>{title}</Box>
+        <Box id={titleId} sx={{ mb: 2 }}>
+          {title}
+        </Box>
         {content !== undefined && <Box sx={{ mb: 1 }}>{content}</Box>}
         {actions !== undefined && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</Box>

@@ -43,6 +43,8 @@ export function TitleBar({
           color="inherit"
           aria-label={leading === 'back' ? 'Back' : 'Close'}
           onClick={() => (onBack ? onBack() : popCurrentPage(navigator))}
+          // Its tap area reaches over the start of the title.
+          sx={{ zIndex: 1 }}
         >
           {leading === 'back' ? (
             <ArrowBack />
@@ -50,7 +52,7 @@ export function TitleBar({
             <FaIcon glyph={leading === 'close' ? 'cross' : 'backspace'} size={24} color="#fff" />
           )}
         </IconButton>
-        <Typography variant="h6" sx={{ color: '#fff', flex: 1, ...titleSx }}>
+        <Typography variant="h6" component="h1" sx={{ color: '#fff', flex: 1, ...titleSx }}>
           {title}
         </Typography>
         {actions}

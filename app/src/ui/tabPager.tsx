@@ -1,5 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { keyboardScrollable } from './keyboardScroll';
 
 /**
  * Tab pages that lie side by side in a row that snaps to whole pages, so a sideways swipe turns the
@@ -84,8 +85,16 @@ export function TabPage({
       role="tabpanel"
       id={pager.panelId(index)}
       aria-labelledby={pager.tabId(index)}
+      // The keyboard reaches the page's text, and scrolls it, from its tab.
+      tabIndex={0}
       sx={[
-        { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' },
+        {
+          flex: '0 0 100%',
+          minWidth: 0,
+          scrollSnapAlign: 'start',
+          scrollSnapStop: 'always',
+          ...keyboardScrollable,
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

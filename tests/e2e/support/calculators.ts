@@ -31,7 +31,7 @@ export async function openHub(page: Page): Promise<void> {
 /** Taps a menu card of the open hub or shape chooser and waits for the screen's title. */
 export async function openCard(page: Page, card: string, title: string): Promise<void> {
   await topPage(page).getByRole('button', { name: card, exact: true }).click();
-  await expect(topPage(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+  await expect(topPage(page).locator('header').getByText(title, { exact: true })).toBeVisible();
 }
 
 export async function openTankForm(page: Page, shape: 'Rectangle Tank' | 'Cylindrical Tank') {

@@ -10,7 +10,7 @@ export type CustomDialogNewProps = CustomDialogProps & { caption: string };
 
 /** The tank result: a title, the volume and its unit under the fixed caption "Volume of Tank". */
 export function CustomDialog(props: CustomDialogProps) {
-  return <DialogFrame>{CustomDialog.dialogContent(props)}</DialogFrame>;
+  return <DialogFrame name={props.title}>{CustomDialog.dialogContent(props)}</DialogFrame>;
 }
 
 CustomDialog.dialogContent = (props: CustomDialogProps) => (
@@ -19,19 +19,22 @@ CustomDialog.dialogContent = (props: CustomDialogProps) => (
 
 /** A count result: a title (may be empty), the caller's caption and the count, with no unit. */
 export function CustomDialogNew(props: CustomDialogNewProps) {
-  return <DialogFrame>{CustomDialogNew.dialogContent(props)}</DialogFrame>;
+  return (
+    <DialogFrame name={props.title || props.caption}>{CustomDialogNew.dialogContent(props)}</DialogFrame>
+  );
 }
 
 CustomDialogNew.dialogContent = (props: CustomDialogNewProps) => <ResultCard {...props} gapAfterTitle={10} />;
 
 /** The transparent dialog frame, centred over the page, 40 in from either side. */
-function DialogFrame({ children }: { children: ReactNode }) {
+function DialogFrame({ name, children }: { name: string; children: ReactNode }) {
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
     >
       <Box
         role="dialog"
+        aria-label={name}
         sx={{ pointerEvents: 'auto', width: 'min(calc(100% - 80px), 560px)', borderRadius: '16px' }}
       >
         {children}

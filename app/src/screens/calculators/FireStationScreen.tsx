@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { kFormFieldDecoration } from '../noc/decorations';
 import { palette } from '../../ui/palette';
+import { tapArea } from '../../ui/tapArea';
 import { TitleBar } from '../../ui/TitleBar';
 import { numberKeyboard, showResult } from './calculatorParts';
 import { CustomDialogNew } from './CustomDialog';
@@ -152,6 +153,7 @@ export function DynamicWidget({
                 error={negative}
                 inputProps={{ ...numberKeyboard, 'aria-labelledby': labelId, 'aria-invalid': negative }}
                 sx={{
+                  ...tapArea,
                   background: '#000',
                   color: '#fff',
                   fontSize: 16,

@@ -23,6 +23,8 @@ import { NestedNavigator, useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
+import { tapArea } from '../../ui/tapArea';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { TabPage, TabPager, useTabPager, type TabPagerState } from '../../ui/tabPager';
 import {
   aboutCorvaneText,
@@ -65,10 +67,16 @@ function Profile({ onBack }: { onBack: () => void }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.background }}>
       <AppBar position="static" elevation={4} sx={{ background: '#000', color: '#fff' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ p: '8px' }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={onBack}
+            sx={{ p: '8px', ...tapArea }}
+          >
             <ArrowBack sx={{ fontSize: 24 }} />
           </IconButton>
-          <Typography variant="h6" sx={{ ml: 2 }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
             Profile
           </Typography>
         </Toolbar>
@@ -78,7 +86,8 @@ function Profile({ onBack }: { onBack: () => void }) {
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
-          slotProps={{ indicator: { sx: { background: '#fff', height: 2 } } }}
+          // Taps on the indicator reach the tab beneath it.
+          slotProps={{ indicator: { sx: { background: '#fff', height: 2, pointerEvents: 'none' } } }}
         >
           {choices.map((choice, i) => (
             <Tab
@@ -168,7 +177,15 @@ function ProfilePage({
 function ChoiceCard({ inset = 0, children }: { inset?: number; children: ReactNode }) {
   return (
     <Card
-      sx={{ flex: 1, minWidth: 0, m: '4px', background: palette.background, overflowY: 'auto' }}
+      tabIndex={0}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        m: '4px',
+        background: palette.background,
+        overflowY: 'auto',
+        ...keyboardScrollable,
+      }}
       elevation={1}
     >
       <Box sx={{ p: `${inset}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ports } from '../../platform/ports';
 import type { ClientSettings } from '../../platform/settings';
 import { listenToChannels, loadedOffline, openWebView } from '../../services/webviewService';
+import { HiddenScreenTitle } from '../../ui/HiddenScreenTitle';
 import { useClientSettings } from '../../ui/useClientSettings';
 
 /** How long the load may take before the page offers to open the address in a browser tab. */
@@ -47,6 +48,7 @@ export function WebViewPage({ title, address }: { title: string; address: (s: Cl
         p: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
+      <HiddenScreenTitle>{title}</HiddenScreenTitle>
       <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
         {!loaded && (
           <>

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ComponentType } from 'react';
 import { TitleBar } from '../../ui/TitleBar';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import type { GuidePageContent } from './content/blocks';
 import { guidePages, type GuidePageName } from './content/guidePages';
 import { GuideBlockView } from './GuideBlocks';
@@ -13,12 +14,14 @@ function GuidePage({ content }: { content: GuidePageContent }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TitleBar title={content.title} titleSx={titleStyle} />
       <Box
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
           overflowX: 'hidden',
           pb: 'env(safe-area-inset-bottom)',
+          ...keyboardScrollable,
         }}
       >
         {content.blocks.map((block, i) => (

@@ -1,5 +1,6 @@
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Typography } from '@mui/material';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { TitleBar } from '../../ui/TitleBar';
 import { referenceRows } from './content/references';
 
@@ -10,7 +11,9 @@ export function ReferenceScreen() {
       <TitleBar title="Reference" />
       {/* A flex column, so that the rows' margins and the gaps between them add up. */}
       <Box
+        tabIndex={0}
         sx={{
+          ...keyboardScrollable,
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { DatabaseHelper, type TextRow } from '../../database/DatabaseHelper';
 import { debugLog } from '../../platform/log';
 import { palette } from '../../ui/palette';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { TitleBar } from '../../ui/TitleBar';
 import { NocWatermark } from './NocWatermark';
 import { nocTitleSx } from './nocStyles';
@@ -38,7 +39,11 @@ export function NocHistory({ id }: { id: string }) {
       <TitleBar title="History" titleSx={nocTitleSx} background={palette.nocBlue} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', px: '4px' }}>
         <NocWatermark />
-        <Box role="list" sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+        <Box
+          role="list"
+          tabIndex={0}
+          sx={{ position: 'relative', height: '100%', overflowY: 'auto', ...keyboardScrollable }}
+        >
           {nocRows.map((row, i) => (
             <Box
               key={i}

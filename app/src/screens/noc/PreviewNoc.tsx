@@ -84,6 +84,8 @@ export function PreviewNoc(props: PreviewNocProps) {
         <Box
           ref={screenshotKey}
           data-testid="noc-sheet"
+          role="table"
+          aria-label="NOC application"
           sx={{
             flex: 1,
             position: 'relative',

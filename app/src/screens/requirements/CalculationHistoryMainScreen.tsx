@@ -60,7 +60,9 @@ export function CalculationHistoryMainScreen({ calculationId }: { calculationId:
             }}
           >
             <Box sx={{ height: 10, flexShrink: 0 }} />
-            <Text sx={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{v[0]}</Text>
+            <Text heading sx={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+              {v[0]}
+            </Text>
             <Box sx={{ height: 3, flexShrink: 0 }} />
             <Text sx={{ color: '#FAFAFA', fontSize: 12, textAlign: 'center' }}>{v[1]}</Text>
           </Box>

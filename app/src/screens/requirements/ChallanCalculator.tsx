@@ -63,7 +63,7 @@ export function ChallanCalculator(props: RequirementRow) {
       <TitleBar title="Find Fire System" leading="close" sticky />
       <Box sx={{ pt: '18px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
             {row.building}
           </Typography>
           <Box sx={{ height: 5 }} />

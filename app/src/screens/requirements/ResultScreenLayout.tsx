@@ -63,7 +63,7 @@ export function ResultScreenLayout({ values, firstCard }: { values: ResultValues
             <ShareIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </Box>
-        <Text sx={{ color: '#fff', fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
+        <Text heading sx={{ color: '#fff', fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
           {values.building}
         </Text>
         <Box sx={{ height: 2 }} />

@@ -25,9 +25,14 @@ export const textStyles = {
 } as const;
 
 /** Text that keeps the line breaks and blanks it was given. */
-export function Text({ sx, children }: { sx: object; children: ReactNode }) {
+export function Text({ sx, heading, children }: { sx: object; heading?: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ lineHeight: 1.2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...sx }}>{children}</Box>
+    <Box
+      component={heading ? 'h1' : 'div'}
+      sx={{ m: 0, lineHeight: 1.2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...sx }}
+    >
+      {children}
+    </Box>
   );
 }
 

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
 import { FaIcon, type GlyphName } from '../../ui/icons';
 import { palette } from '../../ui/palette';
+import { TAP_SIZE, tapArea } from '../../ui/tapArea';
 import { openSupportChat } from '../../ui/sharedRoutines';
 import { useClientSettings } from '../../ui/useClientSettings';
 import { openSettingLink } from './links';
@@ -103,12 +104,14 @@ export function HomeDrawer(actions: DrawerActions) {
             component="button"
             onClick={() => openSettingLink((s) => s.pellixSiteLink)}
             sx={{
+              position: 'relative',
               background: 'none',
               border: 0,
               p: 0,
               cursor: 'pointer',
               whiteSpace: 'pre',
               font: 'inherit',
+              ...tapArea,
             }}
           >
             <Box component="span" sx={{ color: palette.white60, fontSize: 13, fontWeight: 300 }}>
@@ -136,7 +139,17 @@ export function DrawerItems({ onTap, icon, label }: { onTap: () => void; icon: R
         e.preventDefault();
         onTap();
       }}
-      sx={{ py: '10px', display: 'flex', alignItems: 'center', cursor: 'pointer', outlineOffset: -2 }}
+      // At least 44 high, so that a tap anywhere on a row reaches it: the rows touch, and the label's
+      // line with the padding makes 41.
+      sx={{
+        py: '10px',
+        minHeight: 44,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        outlineOffset: -2,
+      }}
     >
       <Box sx={{ width: 20, flex: 'none' }} />
       <Box sx={{ flex: 1, display: 'flex', color: '#fff', '& svg': { fontSize: 20 } }}>{icon}</Box>
@@ -147,7 +160,12 @@ export function DrawerItems({ onTap, icon, label }: { onTap: () => void; icon: R
 
 function FooterLink({ glyph, label, onClick }: { glyph: GlyphName; label: string; onClick: () => void }) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ p: '8px', color: '#fff' }}>
+    // The toolkit's standard icon button: padding 8 around the icon within at least 48 × 48.
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{ p: '8px', minWidth: TAP_SIZE, minHeight: TAP_SIZE, color: '#fff' }}
+    >
       <FaIcon glyph={glyph} size={20} color="#fff" />
     </IconButton>
   );

@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
 import { signOutGoogle } from '../../services/authentication';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
+import { HiddenScreenTitle } from '../../ui/HiddenScreenTitle';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { BoqForm, CorvaneConnectScreen, DownloadsScreen, loadBoqForm } from '../company/lazyScreens';
@@ -161,6 +162,7 @@ export function MyHomePage() {
         alignItems: 'stretch',
       }}
     >
+      <HiddenScreenTitle>Home</HiddenScreenTitle>
       {/* The header's bottom margin lies inside its fifth, so all five parts stay the same height. */}
       <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, mb: '5px', position: 'relative' }}>

@@ -1,0 +1,213 @@
+import type { Locator, Page } from '@playwright/test';
+import { seriousViolations } from './support/axe';
+import { openCard, openHub, resultDialog, tankForm } from './support/calculators';
+import { openDrawerRow, openHomeCard, startOnHome } from './support/company';
+import { expect, startApp, test, transitionsDone } from './support/fixtures';
+import { attachDrawing, previewNoc, successAlert } from './support/noc';
+import { fillComplete, openNocForm } from './support/nocForm';
+import { openCatalogue, openCategory, openListRow, plinthStep, topPage } from './support/requirements';
+import { DORMITORIES, backToCatalogue, openHistory, resultPage, savedDialog } from './support/results';
+import { smallTapAreas } from './support/tapAreas';
+
+/** The overlay on top of the stack, when there is one. */
+const topOverlay = (page: Page) => page.locator('.nav-root > .nav-overlay').last();
+
+/**
+ * What every page must stand once it has opened: the document is named after it, the focus is on
+ * its title, axe finds nothing serious, and every control answers taps over 44 × 44 px.
+ */
+async function checkPage(page: Page, name: string) {
+  await expect(page).toHaveTitle(`${name} - Ashvale`);
+  await expect(topPage(page).locator('h1').first()).toBeFocused();
+  await expect(topPage(page).locator('h1').first()).toHaveText(name);
+  await checkWhatIsShown(page, name);
+}
+
+/** An overlay has the focus inside it and stands the same checks; the document keeps its name. */
+async function checkOverlay(page: Page, name: string) {
+  await expect.poll(() => topOverlay(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await checkWhatIsShown(page, name);
+}
+
+async function checkWhatIsShown(page: Page, name: string) {
+  await transitionsDone(page);
+  expect.soft(await seriousViolations(page), `${name}: axe`).toEqual([]);
+  expect.soft(await smallTapAreas(page), `${name}: tap areas`).toEqual([]);
+}
+
+/**
+ * Whether the keyboard focus changes what is drawn around a control: the control as it stands, then
+ * reached with the Tab key.
+ */
+async function focusShows(page: Page, control: Locator): Promise<boolean> {
+  await control.scrollIntoViewIfNeeded();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const box = (await control.boundingBox())!;
+  const clip = {
+    x: Math.max(0, box.x - 4),
+    y: Math.max(0, box.y - 4),
+    width: box.width + 8,
+    height: box.height + 8,
+  };
+  clip.width = Math.min(clip.width, 411 - clip.x);
+  clip.height = Math.min(clip.height, 891 - clip.y);
+  const before = await page.screenshot({ clip, animations: 'disabled' });
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+  const after = await page.screenshot({ clip, animations: 'disabled' });
+  return !before.equals(after);
+}
+
+test('the keyboard focus shows on every kind of control', async ({ page }) => {
+  await startApp(page);
+  const shown: Record<string, boolean> = {};
+  const check = async (name: string, control: Locator) => (shown[name] = await focusShows(page, control));
+  await check('sign-in choice', page.getByRole('button', { name: 'Sign up With Google' }));
+  await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
+  await check('Login', topPage(page).getByRole('button', { name: 'Login', exact: true }));
+  await check('Register', topPage(page).getByRole('button', { name: 'Register' }));
+
+  await openCatalogue(page);
+  await check('icon button', topPage(page).getByRole('button', { name: 'History' }));
+  await check('catalogue tile', topPage(page).getByRole('button', { name: 'Residential', exact: true }));
+  await openCategory(page, DORMITORIES.category);
+  await check('list row', topPage(page).getByRole('button', { name: DORMITORIES.row, exact: true }));
+  await page.goBack();
+  await page.goBack();
+  await check('home card', page.getByRole('button', { name: 'Calculator', exact: true }));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await check('drawer row', page.getByRole('navigation').getByRole('button', { name: 'Reference' }));
+  expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((name) => [name, true])));
+});
+
+test.describe('every screen can be used by keyboard, screen reader and finger', () => {
+  test('sign-in: the choice, the e-mail login and the registration', async ({ page }) => {
+    await startApp(page);
+    await checkPage(page, 'Sign In');
+    await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
+    await checkPage(page, 'Login');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await checkPage(page, 'Sign up');
+    // Back gives the focus to the title of the screen beneath.
+    await page.goBack();
+    await checkPage(page, 'Login');
+  });
+
+  test('home, the drawer, the reference list, the contact and about pages', async ({ page }) => {
+    await startOnHome(page, 'a11y');
+    await checkPage(page, 'Home');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await checkOverlay(page, 'drawer');
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Reference' }).click();
+    await checkPage(page, 'Reference');
+    await page.goBack();
+    await checkOverlay(page, 'drawer');
+    // The closed drawer hands the focus back to the button that opened it.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+    await openDrawerRow(page, 'Contact Us');
+    await checkPage(page, 'Contact Us');
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'About Us' }).click();
+    await checkPage(page, 'Profile');
+  });
+
+  test('the requirement calculator: catalogue, a list, the area step, a result, the history', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    await checkPage(page, 'Select Building');
+    await openCategory(page, DORMITORIES.category);
+    await checkPage(page, 'Select Category');
+    await openListRow(page, DORMITORIES.row);
+    await checkPage(page, 'Find Fire System');
+    await plinthStep(page).calculateWith(DORMITORIES.area);
+    const result = resultPage(page);
+    await expect(result.save).toBeVisible();
+    await checkPage(page, 'Residential Building');
+    await result.save.click();
+    await checkOverlay(page, 'save question');
+    await savedDialog(page).getByText('OK', { exact: true }).click();
+    // The closed dialog hands the focus back to the control that opened it.
+    await expect(result.save).toBeFocused();
+    await backToCatalogue(page);
+    const rows = await openHistory(page);
+    await checkPage(page, 'History');
+    await rows.first().click();
+    await checkPage(page, 'Residential Building');
+  });
+
+  test('the calculators, their result dialog and warning', async ({ page }) => {
+    await openHub(page);
+    await checkPage(page, 'Calculator');
+    await openCard(page, 'Tank Capacity', 'Select Shape Of Tank');
+    await checkPage(page, 'Select Shape Of Tank');
+    await openCard(page, 'Rectangle Tank', 'Rectangle Tank');
+    await checkPage(page, 'Rectangle Tank');
+    const form = tankForm(page);
+    await form.calculate.click();
+    await checkOverlay(page, 'warning');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await form.calculateWith({ 'Inner Length': '2', 'Inner Height': '3', 'Inner width': '4' });
+    await checkOverlay(page, 'tank result');
+    await resultDialog(page).ok.click();
+    await expect(form.calculate).toBeFocused();
+    await page.goBack();
+    await page.goBack();
+    for (const [card, title] of [
+      ['Sprinkler', 'Sprinkler'],
+      ['Detector', 'Detector'],
+      ['Fire Station', 'Number of fire Station'],
+    ]) {
+      await checkPage(page, 'Calculator');
+      await openCard(page, card, title);
+      await checkPage(page, title);
+      if (card !== 'Fire Station') await page.goBack();
+    }
+    await topPage(page).getByRole('textbox', { name: 'Number of floors including basement' }).fill('2');
+    await checkWhatIsShown(page, 'fire station with floors');
+  });
+
+  test('the guides: the index, a guide page and both tabs of the study zone', async ({ page }) => {
+    await startOnHome(page, 'a11y');
+    await openHomeCard(page, 'Fire Systems');
+    await checkPage(page, 'FIRE SYSTEMS');
+    await topPage(page).getByRole('button', { name: 'SPRINKLER SYSTEMS' }).click();
+    await checkPage(page, 'SPRINKLER SYSTEMS');
+    await page.goBack();
+    await page.goBack();
+    await openHomeCard(page, 'Study Zone');
+    await checkPage(page, 'STUDY ZONE');
+    await topPage(page).getByRole('tab').nth(1).click();
+    await expect(topPage(page).getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await checkWhatIsShown(page, 'study zone, second tab');
+  });
+
+  test('the NOC form, its preview and its history', async ({ page }) => {
+    const form = await openNocForm(page);
+    await checkPage(page, 'FIRE NOC');
+    await fillComplete(form);
+    await attachDrawing(form, 'plan.pdf', '%PDF-1.4 plan');
+    await form.submit.click();
+    await checkOverlay(page, 'success alert');
+    await successAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(previewNoc(page).rows).toHaveCount(17);
+    await checkPage(page, 'FIRE NOC');
+    await previewNoc(page).back.click();
+    await checkPage(page, 'Home');
+    await openHomeCard(page, 'Inspection');
+    await page.getByRole('button', { name: 'NOC history' }).click();
+    await checkPage(page, 'History');
+    await page.getByRole('listitem').first().click();
+    await expect(page.getByRole('listitem')).toHaveCount(17);
+    await checkPage(page, 'History');
+  });
+
+  test('the BOQ form', async ({ page }) => {
+    await startOnHome(page, 'a11y');
+    await openHomeCard(page, 'Get A BOQ');
+    await checkPage(page, 'BOQ');
+  });
+});
