@@ -1,4 +1,4 @@
-import { expect, stackRoutes, test, transitionsDone } from './support/fixtures';
+import { expect, stackRoutes, tapShade, test, transitionsDone } from './support/fixtures';
 import {
   closeWarning,
   fireStation,
@@ -155,7 +155,7 @@ test.describe('result dialogs', () => {
     const ways = {
       ok: () => dialog.ok.click(),
       'close mark': () => dialog.close.click(),
-      'tap outside': () => page.mouse.click(200, 860),
+      'tap outside': () => tapShade(page, 200, 860),
       back: () => page.goBack(),
     };
     for (const [way, close] of Object.entries(ways)) {
@@ -177,6 +177,31 @@ test.describe('result dialogs', () => {
       await expect(dialog.root).toHaveCount(0);
       expect(await stackRoutes(page)).toEqual(routes);
       await form.calculate.click();
+    }
+  });
+
+  test('a double tap on Calculate, a tile or "Total Fire Stations" leaves its result open', async ({
+    page,
+  }) => {
+    await openHub(page);
+    const dialog = resultDialog(page);
+    for (const { card, title, button, area } of [
+      { card: 'Detector', title: 'Detector', button: 'Calculate', area: '100' },
+      { card: 'Sprinkler', title: 'Sprinkler', button: 'Hazardous', area: '100' },
+      { card: 'Fire Station', title: 'Number of fire Station', button: 'Total Fire Stations' },
+    ]) {
+      await openCard(page, card, title);
+      const screen = topPage(page);
+      if (area) await screen.getByRole('textbox').fill(area);
+      // The second tap lands on the shade of the dialog the first one opened.
+      await screen.getByRole('button', { name: button }).dblclick();
+      await expect(dialog.root, card).toBeVisible();
+      await page.locator('.nav-barrier[data-armed]').waitFor();
+      await expect(dialog.root, card).toBeVisible();
+      // Once the dialog has stood a moment, a tap on its shade closes it as before.
+      await tapShade(page, 5, 5);
+      await expect(dialog.root, card).toHaveCount(0);
+      await page.goBack();
     }
   });
 });

@@ -6,6 +6,7 @@ import {
   serveOutsideLinks,
   stackRoutes,
   startSignedIn as signIn,
+  tapShade,
   test,
   transitionsDone,
 } from './support/fixtures';
@@ -158,7 +159,7 @@ test.describe('home', () => {
     const question = page.getByRole('alertdialog', { name: 'ARE YOU SURE ?' });
     await page.goBack();
     await expect(question).toContainText('Do you want to exit this App');
-    await page.mouse.click(10, 10);
+    await tapShade(page, 10, 10);
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'NO' }).click();
     await expect(question).toBeHidden();
@@ -186,7 +187,7 @@ test.describe('update check', () => {
     await expect(dialog).toContainText(
       'There is a newer version of app available, Kindly update it from Play Store to assure the data accuracy.',
     );
-    await page.mouse.click(10, 10);
+    await tapShade(page, 10, 10);
     await expect(dialog).toBeVisible();
     const settings = (await (await page.request.get('/api/settings')).json()) as Record<string, string>;
     expect(await launched(page, () => dialog.getByRole('button', { name: 'Update Now' }).click())).toBe(

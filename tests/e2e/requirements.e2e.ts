@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, transitionsDone } from './support/fixtures';
+import { expect, tapShade, test, transitionsDone } from './support/fixtures';
 import {
   CATEGORY_ORDER,
   chooseOption,
@@ -130,7 +130,7 @@ test.describe('the road from a list row', () => {
     await step.calculateWith('-1');
     await expect(warning).toContainText('Please enter a valid plinth area');
     // A tap outside closes it too.
-    await page.mouse.click(10, 10);
+    await tapShade(page, 10, 10);
     await expect(warning).toHaveCount(0);
 
     for (const text of ['', '12abc', '1e3', 'Infinity', ' ']) {
@@ -193,7 +193,7 @@ test.describe('the road from a dropdown option', () => {
     await page.goBack();
     await expect(openMenu(page)).toBeVisible();
     // A tap outside the menu closes it without a choice.
-    await page.mouse.click(200, 10);
+    await tapShade(page, 200, 10);
     await expect(openMenu(page)).toHaveCount(0);
     await expect(topPage(page).locator('[data-form="dropItem"]')).toContainText(
       '(Lodging or Rooming Houses)',

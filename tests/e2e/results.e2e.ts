@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, transitionsDone } from './support/fixtures';
+import { expect, tapShade, test, transitionsDone } from './support/fixtures';
 import { resultScreen, topPage } from './support/requirements';
 import {
   DORMITORIES,
@@ -111,7 +111,7 @@ test.describe('result screen', () => {
     // Saved already: another tap confirms again and writes nothing.
     await result.save.click();
     await expect(savedDialog(page)).toBeVisible();
-    await page.mouse.click(5, 5); // outside the dialog
+    await tapShade(page, 5, 5); // outside the dialog
     await expect(savedDialog(page)).toHaveCount(0);
 
     await backToCatalogue(page);

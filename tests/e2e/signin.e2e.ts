@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, stackRoutes, startApp, test } from './support/fixtures';
+import { expect, stackRoutes, startApp, tapShade, test } from './support/fixtures';
 import { filedMail } from './support/noc';
 
 /** The drawing of a standard icon, as the icon set ships it. */
@@ -300,7 +300,7 @@ test.describe('Google sign-in', () => {
     // A tap beside it cancels too.
     await page.getByRole('button', { name: 'Sign up With Google' }).click();
     await expect(chooser(page)).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapShade(page, 10, 10);
     await expect(chooser(page)).toBeHidden();
     await expect(busy(page)).toBeHidden();
     await expect(toast(page)).toBeHidden();

@@ -22,6 +22,12 @@ import './navigation.css';
 
 export type RouteTable<N extends string> = Record<N, ComponentType>;
 
+/**
+ * How long a fresh overlay's shade ignores taps: the second tap of a double tap that opened it would
+ * close it at once.
+ */
+export const SHADE_GRACE_MS = 300;
+
 export type DialogOptions = {
   barrierDismissible?: boolean;
   /** The shade under the overlay; black at 54 % unless given. */
@@ -298,6 +304,7 @@ function EntryView({
     [entry.id, isTop, navigator],
   );
   const element = useRef<HTMLDivElement>(null);
+  const [shadeArmed, setShadeArmed] = useState(false);
 
   useEffect(() => {
     if (!isTop || !element.current) return;
@@ -306,9 +313,11 @@ function EntryView({
 
   useEffect(() => {
     if (entry.kind !== 'overlay') return;
+    const timer = setTimeout(() => setShadeArmed(true), SHADE_GRACE_MS);
     const { id } = entry;
     // After the overlay has left and the page beneath answers again.
     return () => {
+      clearTimeout(timer);
       if (!navigator.stack.contains(id)) returnFocus(navigator.takeOpener(id));
     };
   }, [entry, navigator]);
@@ -329,8 +338,11 @@ function EntryView({
         {entry.kind === 'overlay' && (
           <div
             className="nav-barrier"
+            data-armed={shadeArmed || undefined}
             style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-            onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
+            onClick={() =>
+              shadeArmed && entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)
+            }
           />
         )}
         <Suspense fallback={null}>{entry.view}</Suspense>

@@ -88,3 +88,13 @@ export async function launched(page: Page, open: () => Promise<void>): Promise<s
   await popup.close();
   return url;
 }
+
+/** A tap on the shade around the top overlay, once the shade answers taps. */
+export async function tapShade(page: Page, x: number, y: number): Promise<void> {
+  await page
+    .locator('.nav-root > .nav-overlay')
+    .last()
+    .locator(':scope > .nav-barrier[data-armed]')
+    .waitFor();
+  await page.mouse.click(x, y);
+}
