@@ -210,4 +210,30 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await openHomeCard(page, 'Get A BOQ');
     await checkPage(page, 'BOQ');
   });
+
+  test('with less motion asked for, screens change without the flight and "Loading..." stands still', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      const flights: unknown[] = [];
+      (window as unknown as { flights: unknown[] }).flights = flights;
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = (update) => {
+        flights.push(update);
+        return start(update);
+      };
+    });
+    // The firm's page never loads.
+    await page.context().route('https://firm.example/**', () => {});
+    await startOnHome(page, 'a11y');
+    await openHomeCard(page, 'Calculator');
+    await checkPage(page, 'Calculator');
+    await page.goBack();
+    await openHomeCard(page, 'Corvane Connect');
+    const loading = topPage(page).getByText('Loading...', { exact: true });
+    await expect(loading).toBeVisible();
+    expect(await loading.evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.length)).toBe(0);
+  });
 });

@@ -120,7 +120,7 @@ export class Navigator<N extends string = string> {
       .startViewTransition;
     const top = this.stack.top;
     const hasHero = top !== undefined && document.querySelector(`[data-entry="${top.id}"] [data-hero]`);
-    if (!start || !hasHero) return mutate();
+    if (!start || !hasHero || matchMedia('(prefers-reduced-motion: reduce)').matches) return mutate();
     let result!: Promise<R>;
     try {
       start.call(document, () => flushSync(() => void (result = mutate())));

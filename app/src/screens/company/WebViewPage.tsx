@@ -62,6 +62,7 @@ export function WebViewPage({ title, address }: { title: string; address: (s: Cl
                 // Grown from its corner, so that the word stays on the screen.
                 transformOrigin: 'top left',
                 animation: `${pulse} 3s ${elasticEasing} infinite alternate`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
               }}
             >
               Loading...
