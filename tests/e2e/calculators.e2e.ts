@@ -142,6 +142,30 @@ test.describe('tank forms', () => {
     await form.calculateWith({ Radius: '-0.5', Height: '1' });
     await expect(warning(page, 'Please enter a valid number')).toBeVisible();
   });
+
+  test('a volume too large to count, or a figure too large to read, warns; a long value wraps', async ({
+    page,
+  }) => {
+    const form = await openTankForm(page, 'Rectangle Tank');
+    for (const [length, height] of [
+      ['1e200', '1e200'], // the product is infinite
+      ['1e400', '1'],
+    ]) {
+      await form.calculateWith({ 'Inner Length': length, 'Inner Height': height, 'Inner width': '1' });
+      await expect(warning(page, 'Please enter a valid number')).toBeVisible();
+      await closeWarning(page);
+    }
+    const long = '1.2345678901234567e100';
+    await form.calculateWith({ 'Inner Length': long, 'Inner Height': long, 'Inner width': long });
+    const dialog = resultDialog(page);
+    const value = dialog.root.getByText('1.8816763723536572e+303', { exact: true });
+    await expect(value).toBeVisible();
+    await transitionsDone(page);
+    const [card, line] = [await dialog.root.boundingBox(), await value.boundingBox()];
+    expect(line!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(line!.x + line!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    expect(card!.x + card!.width).toBeLessThanOrEqual(411);
+  });
 });
 
 test.describe('result dialogs', () => {
@@ -267,9 +291,13 @@ test.describe('sprinkler and detector', () => {
     }
     await expect(dialog.root.locator('img')).toHaveCount(0);
 
-    await area.fill('-30');
-    await calculate.click();
-    await expect(warning(page, 'Please enter a valid number')).toBeVisible();
+    // A count the app could not write out exactly: beyond 2^53 detectors, or from no finite area.
+    for (const text of ['-30', '3e25', '1e100', '1e400']) {
+      await area.fill(text);
+      await calculate.click();
+      await expect(warning(page, 'Please enter a valid number'), text).toBeVisible();
+      await closeWarning(page);
+    }
   });
 });
 
@@ -303,9 +331,12 @@ test.describe('fire-station calculator', () => {
     expect(await totalShown()).toBe('2');
     await floor(1).fill('-5');
     await expect(floor(1)).toHaveAttribute('aria-invalid', 'true');
+    await expect(floor(1)).toHaveAccessibleDescription('Please enter a valid number');
+    await expect(screen.getByText('Please enter a valid number', { exact: true })).toBeVisible();
     expect(await totalShown()).toBe('1');
     await floor(1).fill('1500');
     await expect(floor(1)).toHaveAttribute('aria-invalid', 'false');
+    await expect(screen.getByText('Please enter a valid number', { exact: true })).toHaveCount(0);
 
     await count.fill('4');
     await expect(floors).toHaveCount(4);

@@ -54,13 +54,15 @@ describe('readFloorArea', () => {
   it.each([
     ['1500', 1500, false],
     ['1500.5', 1500.5, false], // a decimal area counts as typed
+    ['1e300', 1e300, false],
     ['0', 0, false],
     ['', 0, false], // an emptied field counts 0
     ['15a', 0, false],
-    ['-5', 0, true], // no dimension: 0, and the field is marked
+    ['-5', 0, true], // no dimension: 0, and the field says so
     ['-0.5', 0, true],
-  ])('%j → %d (negative: %s)', (text, area, negative) => {
-    expect(readFloorArea(text)).toEqual({ area, negative });
+    ['1e400', 0, true], // too large for a double
+  ])('%j → %d (invalid: %s)', (text, area, invalid) => {
+    expect(readFloorArea(text)).toEqual({ area, invalid });
   });
 });
 

@@ -36,10 +36,13 @@ export function floorCountChanged(text: string): FloorCountChange {
   return { kind: 'floors', floors: Array.from({ length: n }, (_, i) => ({ key: i + 1, value: 0 })) };
 }
 
-/** A floor area field read for the total: empty or unreadable counts 0, and so does a negative area. */
-export function readFloorArea(text: string): { area: number; negative: boolean } {
+/**
+ * A floor area field read for the total: empty or unreadable counts 0, and so does an area that is
+ * no valid number (below zero, or too large for a double), which the field says.
+ */
+export function readFloorArea(text: string): { area: number; invalid: boolean } {
   const value = readDecimal(text) ?? 0;
-  return value < 0 ? { area: 0, negative: true } : { area: value, negative: false };
+  return value < 0 || !Number.isFinite(value) ? { area: 0, invalid: true } : { area: value, invalid: false };
 }
 
 /** The floors with one floor's area replaced. */

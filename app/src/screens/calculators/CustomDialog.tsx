@@ -142,6 +142,8 @@ function Line({ size, colour = '#fff', children }: { size: number; colour?: stri
         color: colour,
         textAlign: 'center',
         minHeight: '1.5em',
+        // A long value wraps inside the card.
+        overflowWrap: 'anywhere',
       }}
     >
       {children}

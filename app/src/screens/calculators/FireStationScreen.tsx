@@ -16,7 +16,7 @@ import { kFormFieldDecoration } from '../noc/decorations';
 import { palette } from '../../ui/palette';
 import { tapArea } from '../../ui/tapArea';
 import { TitleBar } from '../../ui/TitleBar';
-import { numberKeyboard, showResult } from './calculatorParts';
+import { INVALID_NUMBER_WARNING, numberKeyboard, showResult } from './calculatorParts';
 import { CustomDialogNew } from './CustomDialog';
 
 /** The floors and their cards, replaced together; `generation` makes every new card start empty. */
@@ -112,7 +112,7 @@ export function FireStationScreen() {
 
 /**
  * One floor's card: "Floor n" over its area field. An emptied or unreadable area counts 0, and so does
- * a negative one, which the field marks as wrong.
+ * one that is no valid number, which the field marks as wrong and the card says under it.
  */
 export function DynamicWidget({
   floorNumber,
@@ -122,17 +122,18 @@ export function DynamicWidget({
   onAreaChanged: (floorNumber: number, area: number) => void;
 }) {
   const labelId = useId();
+  const messageId = useId();
   const [areaText, setAreaText] = useState('');
-  const [negative, setNegative] = useState(false);
+  const [invalid, setInvalid] = useState(false);
 
   const onChange = (text: string) => {
     setAreaText(text);
     const reading = readFloorArea(text);
-    setNegative(reading.negative);
+    setInvalid(reading.invalid);
     onAreaChanged(floorNumber, reading.area);
   };
 
-  const edge = negative ? palette.red : '#000';
+  const edge = invalid ? palette.red : '#000';
   return (
     <Box sx={{ height: 120 }}>
       <ReusableCard
@@ -150,8 +151,13 @@ export function DynamicWidget({
                 value={areaText}
                 onChange={(e) => onChange(e.target.value)}
                 placeholder="In m²"
-                error={negative}
-                inputProps={{ ...numberKeyboard, 'aria-labelledby': labelId, 'aria-invalid': negative }}
+                error={invalid}
+                inputProps={{
+                  ...numberKeyboard,
+                  'aria-labelledby': labelId,
+                  'aria-invalid': invalid,
+                  'aria-describedby': invalid ? messageId : undefined,
+                }}
                 sx={{
                   ...tapArea,
                   background: '#000',
@@ -159,13 +165,19 @@ export function DynamicWidget({
                   fontSize: 16,
                   px: '8px',
                   borderBottom: `1px solid ${edge}`,
-                  outline: negative ? `1px solid ${edge}` : undefined,
+                  outline: invalid ? `1px solid ${edge}` : undefined,
                   '&.Mui-focused': { outline: `1px solid ${edge}` },
                   '& input::placeholder': { color: palette.grey, fontSize: 11, opacity: 1 },
                 }}
               />
             </Box>
-            <Box sx={{ flex: 3 }} />
+            <Box sx={{ flex: 3, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+              {invalid && (
+                <Typography id={messageId} sx={{ color: palette.red, fontSize: 12 }}>
+                  {INVALID_NUMBER_WARNING}
+                </Typography>
+              )}
+            </Box>
           </Box>
         }
       />

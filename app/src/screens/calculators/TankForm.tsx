@@ -1,17 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { createRef, useMemo, useState } from 'react';
-import { readDimensions } from '../../domain/calculatorNumber';
-import { formatNumber } from '../../domain/numberDisplay';
-import { useNavigator } from '../../navigation/Navigator';
+import { volumeOutcome } from '../../domain/calculatorNumber';
 import { CalculateButton } from '../../ui/CalculateButton';
 import { TitleBar } from '../../ui/TitleBar';
-import {
-  CalculatorField,
-  EMPTY_FIELD_WARNING,
-  NEGATIVE_VALUE_WARNING,
-  showResult,
-  showWarning,
-} from './calculatorParts';
+import { CalculatorField, useShowOutcome } from './calculatorParts';
 import { CustomDialog } from './CustomDialog';
 
 /**
@@ -32,19 +24,14 @@ export function TankForm({
   lastActionKey: 'next' | 'go';
   volume: (dimensions: number[]) => number;
 }) {
-  const navigator = useNavigator();
+  const show = useShowOutcome();
   const [texts, setTexts] = useState(() => fields.map(() => ''));
   const focus = useMemo(() => fields.map(() => createRef<HTMLTextAreaElement>()), [fields]);
 
-  const calculate = () => {
-    const reading = readDimensions(texts);
-    if (reading.kind === 'empty') showWarning(navigator, EMPTY_FIELD_WARNING);
-    else if (reading.kind === 'negative') showWarning(navigator, NEGATIVE_VALUE_WARNING);
-    else if (reading.kind === 'numbers') {
-      const valueText = formatNumber(volume(reading.values));
-      showResult(navigator, <CustomDialog title={title} valueText={valueText} imageAsset={imageAsset} />);
-    }
-  };
+  const calculate = () =>
+    show(volumeOutcome(texts, volume), (valueText) => (
+      <CustomDialog title={title} valueText={valueText} imageAsset={imageAsset} />
+    ));
 
   return (
     <Box>

@@ -2,7 +2,7 @@ import { Box, TextField, Typography } from '@mui/material';
 import { IconContent, ReusableCardForCalculation } from '../../components/cards';
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
-import { formatCount, readDimensions } from '../../domain/calculatorNumber';
+import { countOutcome, type Outcome } from '../../domain/calculatorNumber';
 import { kFormFieldDecoration } from '../noc/decorations';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
@@ -76,15 +76,15 @@ export function AreaRow({ area, onChange }: { area: string; onChange: (text: str
 }
 
 /** The plain "Warning!!!" dialog over a calculator; its answer is not read. */
-export function showWarning(navigator: Navigator, message: string): void {
+function showWarning(navigator: Navigator, message: string): void {
   void showPlainDialog(
     navigator,
     <MessageDialog title="Warning!!!" titleColour={palette.darkRed} message={message} />,
   );
 }
 
-export const EMPTY_FIELD_WARNING = 'Please enter all details';
-export const NEGATIVE_VALUE_WARNING = 'Please enter a valid number';
+const EMPTY_FIELD_WARNING = 'Please enter all details';
+export const INVALID_NUMBER_WARNING = 'Please enter a valid number';
 
 /** Shows a result dialog over the calculator; a tap outside closes it, and nobody waits for it. */
 export function showResult(navigator: Navigator, dialog: ReactNode): void {
@@ -117,22 +117,27 @@ export function MenuRow({
 }
 
 /**
- * The count calculation of the sprinkler and detector screens: an empty area or one that is no number
- * does nothing, a negative one gets the warning, and any other shows the device count.
+ * Shows what a calculation came to: the warning for an empty field or an invalid number, the result
+ * dialog for a value, nothing for a text that is no number.
  */
-export function useCountCalculation() {
+export function useShowOutcome() {
   const navigator = useNavigator();
+  return (outcome: Outcome, dialog: (valueText: string) => ReactNode): void => {
+    if (outcome.kind === 'empty') showWarning(navigator, EMPTY_FIELD_WARNING);
+    else if (outcome.kind === 'invalid') showWarning(navigator, INVALID_NUMBER_WARNING);
+    else if (outcome.kind === 'result') showResult(navigator, dialog(outcome.valueText));
+  };
+}
+
+/** The count calculation of the sprinkler and detector screens. */
+export function useCountCalculation() {
+  const show = useShowOutcome();
   return (
     areaText: string,
     devicesFor: (area: number) => number | undefined,
     dialog: Omit<CustomDialogNewProps, 'valueText'>,
-  ): void => {
-    if (areaText.length === 0) return;
-    const reading = readDimensions([areaText]);
-    if (reading.kind === 'negative') showWarning(navigator, NEGATIVE_VALUE_WARNING);
-    if (reading.kind !== 'numbers') return;
-    const devices = devicesFor(reading.values[0]);
-    if (devices === undefined) return;
-    showResult(navigator, <CustomDialogNew {...dialog} valueText={formatCount(devices)} />);
-  };
+  ): void =>
+    show(countOutcome(areaText, devicesFor), (valueText) => (
+      <CustomDialogNew {...dialog} valueText={valueText} />
+    ));
 }
