@@ -45,6 +45,8 @@ const theme = createTheme({
     MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
     MuiCssBaseline: {
       styleOverrides: {
+        // A sideways swipe scrolls or turns a page of the app; it never starts the browser's own back.
+        'html, body': { overscrollBehaviorX: 'none' },
         // The keyboard focus shows on every control. Text fields show it with their own focused
         // outline; headings and boxes that take the focus when a screen opens show none.
         'html :focus-visible:not(input, textarea, [tabindex="-1"]), html .Mui-focusVisible': {

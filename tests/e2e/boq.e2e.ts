@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { alert, boqForm, filedMails, refusedLoginTest } from './support/boq';
 import { openHomeCard, startOnHome } from './support/company';
-import { expect, stackRoutes, test } from './support/fixtures';
+import { expect, reloadAsks, stackRoutes, test } from './support/fixtures';
 import { topPage } from './support/requirements';
 
 /** Starts signed in and opens the BOQ form from its home card. */
@@ -129,6 +129,27 @@ test.describe('BOQ form', () => {
     answer();
     await expect(alert(page, 'FAILED')).toBeVisible();
     await expect(overlay).toHaveCount(0);
+  });
+
+  test("a refusal names the server's reason; a reload asks first until the request is sent", async ({
+    page,
+  }) => {
+    const form = await openBoqForm(page, 'boq-reason');
+    await form.choose('Fire Safety Training');
+    expect(await reloadAsks(page)).toBe(true);
+    await form.fill({ ...entries('Long note'), note: 'x'.repeat(100_001) });
+    const [refusal] = await Promise.all([page.waitForResponse('**/api/boq'), form.submit.click()]);
+    expect(refusal.status()).toBeGreaterThanOrEqual(400);
+    const { message } = (await refusal.json()) as { message: string };
+    const failed = alert(page, 'FAILED');
+    await expect(failed).toContainText(`submission faild please try again.\n${message}`);
+    await failed.getByRole('button', { name: 'OK' }).click();
+    expect(await reloadAsks(page)).toBe(true);
+
+    await form.fill({ note: 'Two blocks' });
+    await form.submit.click();
+    await expect(alert(page, 'SUCCESS')).toBeVisible();
+    expect(await reloadAsks(page)).toBe(false);
   });
 
   for (const [failure, breakIt] of [

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, stackRoutes, test } from './support/fixtures';
+import { expect, reloadAsks, stackRoutes, test } from './support/fixtures';
 import { attachDrawing, referenceNumberIn, successAlert } from './support/noc';
-import { fillComplete, openNocForm, validTexts, warningAlert, type NocForm } from './support/nocForm';
+import {
+  fillComplete,
+  nocForm,
+  openNocForm,
+  validTexts,
+  warningAlert,
+  type NocForm,
+} from './support/nocForm';
 
 const elevenMessages = [
   'Please enter Project Name or Company Name',
@@ -65,6 +72,43 @@ test.describe('NOC form', () => {
     // A second SUBMIT is an application of its own, under a number of its own.
     await form.submit.click();
     expect(await referenceNumberIn(successAlert(page))).toBeGreaterThan(first);
+  });
+
+  test('a reload asks first while the form holds entries not yet sent; a fresh or a sent form does not', async ({
+    page,
+  }) => {
+    let form = await openNocForm(page);
+    expect(await reloadAsks(page)).toBe(false);
+    // The page went: the app starts afresh.
+    await page.getByRole('button', { name: 'Inspection', exact: true }).click({ timeout: 8000 });
+    form = nocForm(page);
+
+    // Nor does a sideways swipe start the browser's own back, which would close the page.
+    const swipeBack = await page.evaluate(() =>
+      [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
+    );
+    expect(swipeBack).toEqual(['none', 'none']);
+
+    await form.field('Applicant Name').fill('A. Menon');
+    expect(await reloadAsks(page)).toBe(true);
+    await expect(form.field('Applicant Name')).toHaveValue('A. Menon');
+    await form.field('Applicant Name').fill('');
+    await form.category('Storage Buildings').check();
+    expect(await reloadAsks(page)).toBe(true);
+
+    await fillComplete(form);
+    await form.submit.click();
+    await referenceNumberIn(successAlert(page));
+    expect(await reloadAsks(page)).toBe(false);
+  });
+
+  test('a drawing over 25 MB is refused as it is picked', async ({ page }) => {
+    const form = await openNocForm(page);
+    const message = form.root.getByText('The drawing is larger than 25 MB. Choose a smaller file.');
+    await attachDrawing(form, 'large plan.pdf', 'x'.repeat(25 * 1024 * 1024 + 1));
+    await expect(message).toBeVisible();
+    await attachDrawing(form, 'plan.pdf', '%PDF');
+    await expect(message).toHaveCount(0);
   });
 
   test('with every value present, a refused field shows its message and no warning', async ({ page }) => {

@@ -22,6 +22,14 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * The reason the server gave for refusing a request, for the user to read; empty when it gave none
+ * (it could not be reached, or failed on its side).
+ */
+export function serverReason(error: unknown): string {
+  return error instanceof ServiceError && !error.unreachable ? error.message : '';
+}
+
 const noConnection = 'The server cannot be reached. Check the connection and try again.';
 const timedOut = 'The server did not answer in time. Check the connection and try again.';
 

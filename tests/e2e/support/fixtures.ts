@@ -98,3 +98,20 @@ export async function tapShade(page: Page, x: number, y: number): Promise<void> 
     .waitFor();
   await page.mouse.click(x, y);
 }
+
+/**
+ * Reloads the page as a user would, and says whether the browser asked "leave page?" first. The
+ * question is answered "stay", so the page and what it holds stay as they were.
+ */
+export async function reloadAsks(page: Page): Promise<boolean> {
+  const asked = new Promise<boolean>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type() === 'beforeunload');
+      // The test runner may have answered it already; either way the page stays.
+      dialog.dismiss().catch(() => {});
+    });
+    page.once('domcontentloaded', () => resolve(false));
+  });
+  await page.evaluate(() => setTimeout(() => location.reload()));
+  return asked;
+}

@@ -8,19 +8,23 @@ import {
   type BoqField,
   type BoqMessages,
 } from '../../domain/boqRequest';
+import { holdsEntries } from '../../domain/formEntries';
 import { Hero, useNavigator, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
+import { serverReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';
 import { ProgressBarrier } from '../../ui/ProgressOverlay';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { TitleBar } from '../../ui/TitleBar';
+import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { FormDropdown } from '../noc/FormDropdown';
 import { SubmitBar } from '../noc/SubmitBar';
 import { FormTextField } from '../noc/FormTextField';
+import { showSubmissionFailed } from '../noc/submissionFailed';
 
 /** The BOQ request: what it is for, who asks and how to reach them, and a note; e-mailed to the firm. */
 export function BoqForm() {
@@ -32,6 +36,7 @@ export function BoqForm() {
   const [messages, setMessages] = useState<BoqMessages>({});
   // The text fields report into this without a redraw; only SUBMIT reads it.
   const entries = useRef<BoqEntries>({});
+  const sent = useRef(false);
   const requesterNameFocus = useRef<HTMLInputElement>(null);
   const requesterMobileFocus = useRef<HTMLInputElement>(null);
   const requesterEmailFocus = useRef<HTMLTextAreaElement>(null);
@@ -40,6 +45,8 @@ export function BoqForm() {
   const store = (field: BoqField, text: string) => {
     entries.current = { ...entries.current, [field]: text };
   };
+  // A reload or a closing tab asks first while the form holds a request not yet sent.
+  useLeaveQuestion(() => !sent.current && holdsEntries([requestFor, ...Object.values(entries.current)]));
   const stillShown = () => navigator.stack.contains(id);
 
   const sendMail = async () => {
@@ -53,12 +60,14 @@ export function BoqForm() {
         helpNote,
       });
     } catch (error) {
-      // Whatever stopped it, the request did not leave: the user hears so and keeps the form.
+      // Whatever stopped it, the request did not leave: the user hears so, and why when the server
+      // said, and keeps the form.
       debugLog(`Message not sent. \n${String(error)}`);
-      if (stillShown()) void failedAlert();
+      if (stillShown()) void showSubmissionFailed(navigator, serverReason(error));
       return;
     }
     debugLog('Message sent: BOQ request');
+    sent.current = true;
     if (stillShown()) void sentAlert();
   };
 
@@ -94,14 +103,6 @@ export function BoqForm() {
       ],
     });
 
-  const failedAlert = () =>
-    showAnimatedAlert(navigator, {
-      kind: 'error',
-      title: 'FAILED',
-      desc: 'submission faild please try again.',
-      buttons: [{ label: 'OK', colour: 'green' }],
-    });
-
   return (
     // The page reaches the bottom of the screen even when the form is short, so the overlay does.
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', '& > [data-hero]': fullHeight }}>
@@ -121,6 +122,7 @@ export function BoqForm() {
             aria-label="BOQ"
             inert={isLoading}
             onSubmit={(e) => e.preventDefault()}
+            onInput={() => (sent.current = false)}
             sx={{ p: '15px', display: 'flex', flexDirection: 'column' }}
           >
             <Row label="Request For">
@@ -130,7 +132,10 @@ export function BoqForm() {
                 value={requestFor}
                 opened={requestForOpened}
                 setOpened={setRequestForOpened}
-                onChosen={setRequestFor}
+                onChosen={(item) => {
+                  sent.current = false;
+                  setRequestFor(item);
+                }}
                 next={requesterNameFocus}
               />
             </Row>

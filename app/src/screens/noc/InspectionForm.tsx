@@ -1,5 +1,14 @@
 import History from '@mui/icons-material/History';
-import { Box, Button, Checkbox, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  FormHelperText,
+  IconButton,
+  Switch,
+  Typography,
+} from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { BUILDING_CATEGORIES } from '../../domain/buildingCategory';
@@ -17,6 +26,7 @@ import {
   type FieldMessages,
   type NocEntries,
 } from '../../domain/nocApplication';
+import { holdsEntries } from '../../domain/formEntries';
 import { Hero, useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
@@ -26,10 +36,11 @@ import { palette } from '../../ui/palette';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { TitleBar } from '../../ui/TitleBar';
+import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { kFormFieldDecoration } from './decorations';
 import { FormDropdown } from './FormDropdown';
 import { NocHistoryList } from './NocHistoryList';
-import { getDocID } from './nocSubmission';
+import { DRAWING_TOO_LARGE, drawingTooLarge, getDocID } from './nocSubmission';
 import { FormTextField } from './FormTextField';
 import { PlaceField } from './PlaceField';
 import { SubmitBar } from './SubmitBar';
@@ -55,6 +66,9 @@ export function InspectionForm() {
   // The text fields report into this without a redraw; only SUBMIT reads it.
   const entries = useRef<NocEntries>({});
   const chosenFile = useRef<File | undefined>(undefined);
+  const [fileMessage, setFileMessage] = useState<string>();
+  // True from a submitted application until the next change of an entry.
+  const sent = useRef(false);
   // Each list stays one array for the life of the form: a load refills it in place.
   const [suggestions] = useState(() => ({
     districts: new SuggestionList(),
@@ -115,12 +129,39 @@ export function InspectionForm() {
     entries.current[entry] = text;
   };
 
+  // A drawing too large to send is refused as it is picked, not after the whole form is filled.
   const chooseFile = async () => {
+    let picked: File | undefined;
     try {
-      chosenFile.current = await ports.filePicker.pickFile();
+      picked = await ports.filePicker.pickFile();
     } catch (error) {
       debugLog('file picker failed', error);
+      return;
     }
+    const refused = drawingTooLarge(picked);
+    chosenFile.current = refused ? undefined : picked;
+    setFileMessage(refused ? DRAWING_TOO_LARGE : undefined);
+    sent.current = false;
+  };
+
+  // A reload or a closing tab asks first while the form holds an application not yet sent.
+  useLeaveQuestion(
+    () =>
+      !sent.current &&
+      holdsEntries([
+        ...Object.values(entries.current),
+        chosenApplicantType,
+        chosenLsgdType,
+        mixedOccupancy,
+        ...Object.values(categories),
+        compartment.yes,
+        compartment.no,
+        chosenFile.current,
+      ]),
+  );
+  const chose = (set: (item: string) => void) => (item: string) => {
+    sent.current = false;
+    set(item);
   };
 
   const submit = async () => {
@@ -148,7 +189,7 @@ export function InspectionForm() {
     setMessages({});
     setFlagOn(setIsLoading);
     try {
-      await sendApplication(navigator, {
+      sent.current = await sendApplication(navigator, {
         ...check.values,
         buildingTypeText: getBuildingType(categories),
         chosenFile: chosenFile.current,
@@ -195,6 +236,7 @@ export function InspectionForm() {
           aria-label="FIRE NOC"
           inert={isLoading}
           onSubmit={(e) => e.preventDefault()}
+          onInput={() => (sent.current = false)}
           sx={{
             position: 'absolute',
             inset: 0,
@@ -211,7 +253,7 @@ export function InspectionForm() {
             value={chosenApplicantType}
             opened={applicantTypeOpened}
             setOpened={setApplicantTypeOpened}
-            onChosen={setChosenApplicantType}
+            onChosen={chose(setChosenApplicantType)}
             next={projectNameFocus}
           />
           <FormTextField
@@ -339,7 +381,7 @@ export function InspectionForm() {
             value={chosenLsgdType}
             opened={lsgdTypeOpened}
             setOpened={setLsgdTypeOpened}
-            onChosen={setChosenLsgdType}
+            onChosen={chose(setChosenLsgdType)}
             next={landmarkFocus}
           />
           {/* Grows with its text up to 200 high (10 of spacing above and below), then scrolls inside. */}
@@ -358,9 +400,20 @@ export function InspectionForm() {
             <Typography sx={{ fontWeight: 300, fontSize: 14 }}>
               (site plan, service plan, Floor Plan , elevation plan) upload file)
             </Typography>
-            <Button variant="contained" onClick={() => void chooseFile()} sx={{ mt: 1, ...uploadButton }}>
+            <Button
+              variant="contained"
+              onClick={() => void chooseFile()}
+              aria-describedby={fileMessage ? 'drawing-message' : undefined}
+              sx={{ mt: 1, ...uploadButton }}
+            >
               Upload A file
             </Button>
+            {fileMessage && (
+              // In the look of the messages under the fields.
+              <FormHelperText id="drawing-message" role="alert" error>
+                {fileMessage}
+              </FormHelperText>
+            )}
           </Box>
           <FormTextField
             label="Total plinth area of building in  m² "

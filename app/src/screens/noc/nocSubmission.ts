@@ -86,6 +86,14 @@ export function getDocID(store: DocumentStore): void {
 
 const firstReferenceNumber = 1000;
 
+/** What the user hears when the drawing is over the size the server takes. */
+export const DRAWING_TOO_LARGE = 'The drawing is larger than 25 MB. Choose a smaller file.';
+
+/** Whether a picked drawing is too large to send. */
+export function drawingTooLarge(file: File | undefined): boolean {
+  return file !== undefined && file.size > drawingSizeLimit;
+}
+
 export type SubmissionOutcome =
   | { ok: true; reference: number }
   | { ok: false; reason: 'drawing-too-large' | 'not-stored'; error?: unknown };
@@ -101,7 +109,7 @@ export async function submitApplication(
   services: { documentStore: DocumentStore; fileStorage: FileStorage },
 ): Promise<SubmissionOutcome> {
   const file = application.chosenFile;
-  if (file && file.size > drawingSizeLimit) return { ok: false, reason: 'drawing-too-large' };
+  if (drawingTooLarge(file)) return { ok: false, reason: 'drawing-too-large' };
   try {
     const { id } = await services.documentStore.addApplication(
       nocDocumentFields(application),

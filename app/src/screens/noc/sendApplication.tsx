@@ -1,32 +1,30 @@
 import type { Navigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../platform/ports';
-import { ServiceError } from '../../services/http';
+import { serverReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import {
+  DRAWING_TOO_LARGE,
   saveNocHistory,
   submitApplication,
   type NocApplication,
   type SubmissionOutcome,
 } from './nocSubmission';
 import { PreviewNoc } from './PreviewNoc';
+import { showSubmissionFailed } from './submissionFailed';
 
 /**
  * Submits an application and tells the user how it went: "SUCCESS" with the number the server
  * gave it only once the document and the drawing are stored, "FAILED" otherwise, the form kept
- * as it is. Ends when the answer is on screen, so the form's progress overlay goes.
+ * as it is. Ends when the answer is on screen, so the form's progress overlay goes, with whether
+ * the application was submitted.
  */
-export async function sendApplication(navigator: Navigator, application: NocApplication): Promise<void> {
+export async function sendApplication(navigator: Navigator, application: NocApplication): Promise<boolean> {
   const outcome = await submitApplication(application, ports);
   if (!outcome.ok) {
     debugLog('NOC application not submitted', outcome.reason, String(outcome.error ?? ''));
-    void showAnimatedAlert(navigator, {
-      kind: 'error',
-      title: 'FAILED',
-      desc: ['submission faild please try again.', failureDetail(outcome)].filter(Boolean).join('\n'),
-      buttons: [{ label: 'OK', colour: 'green' }],
-    });
-    return;
+    void showSubmissionFailed(navigator, failureDetail(outcome));
+    return false;
   }
   const { reference } = outcome;
   void showAnimatedAlert(navigator, {
@@ -44,14 +42,12 @@ export async function sendApplication(navigator: Navigator, application: NocAppl
     ],
   });
   saveNocHistory(application, reference).catch((error: unknown) => debugLog('NOC history not saved', error));
+  return true;
 }
 
 /** What the user can do about it, when there is something: a drawing too large, a refused request. */
 function failureDetail(outcome: Extract<SubmissionOutcome, { ok: false }>): string {
-  if (outcome.reason === 'drawing-too-large')
-    return 'The drawing is larger than 25 MB. Choose a smaller file.';
-  const error = outcome.error;
-  return error instanceof ServiceError && !error.unreachable ? error.message : '';
+  return outcome.reason === 'drawing-too-large' ? DRAWING_TOO_LARGE : serverReason(outcome.error);
 }
 
 function previewValues(a: NocApplication) {
