@@ -59,7 +59,13 @@ export default defineConfig({
   root: 'app',
   publicDir: 'public',
   build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    // The built-in pictures, which the app keeps on the device once its first screen is up.
+    __APP_PICTURES__: JSON.stringify(
+      readdirSync(fileURLToPath(new URL('./app/public/images', import.meta.url))),
+    ),
+  },
   // The SQLite build loads its own .wasm file; pre-bundling would lose it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -86,7 +92,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell and the code of every screen; pictures are kept as they are first shown.
+        // The shell and the code of every screen; the app keeps the pictures itself, once its first
+        // screen is up (platform/offlineApp.ts).
         globPatterns: ['**/*.{js,css,html,wasm,woff2,webmanifest}', 'icon*.{png,svg}'],
         globIgnores: ['**/*.{br,gz}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

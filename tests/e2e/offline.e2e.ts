@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import { openCard } from './support/calculators';
 import { expect, stackRoutes, startSignedIn, test } from './support/fixtures';
 import { topPage } from './support/requirements';
@@ -23,6 +24,16 @@ test('after one visit the app runs offline: home, the drawer, a saved result, th
   });
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await expect(home(page).getByText('Find Fire Systems', { exact: true })).toBeVisible();
+  // The pictures shown before the worker served the page are kept once it is ready.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const urls = [...document.images].map((image) => image.src);
+        const kept = await Promise.all(urls.map((url) => caches.match(url)));
+        return kept.every(Boolean);
+      }),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -74,5 +85,34 @@ test('after one visit the app runs offline: home, the drawer, a saved result, th
     await openHomeCard(page, card);
     await expect(topPage(page).getByText(title, { exact: true })).toBeVisible();
     await page.goBack();
+  }
+});
+
+test('once the first screen is up every built-in picture is kept: a guide first opened offline shows them all', async ({
+  page,
+  context,
+}) => {
+  const pictures = readdirSync('app/public/images').length;
+  await startSignedIn(page, 'offline');
+  await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['my home page']);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  const kept = () => page.evaluate(async () => (await (await caches.open('images')).keys()).length);
+  await expect.poll(kept, { timeout: 30_000 }).toBe(pictures);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect.poll(() => stackRoutes(page), { timeout: 8000 }).toEqual(['my home page']);
+  await openHomeCard(page, 'Fire Systems');
+  await topPage(page).getByRole('button', { name: 'FIRE EXTINGUISHER' }).click();
+  const guide = topPage(page);
+  await expect(guide.getByText('FIRE EXTINGUISHER', { exact: true })).toBeVisible();
+  const images = guide.locator('img');
+  expect(await images.count()).toBeGreaterThan(1);
+  for (const image of await images.all()) {
+    await expect
+      .poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
   }
 });

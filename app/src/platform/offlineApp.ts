@@ -6,12 +6,19 @@ export type OfflineApp = {
   keepOnDevice(): void;
 };
 
-// The service worker keeps pictures here as they are shown (runtimeCaching in vite.config.ts).
+declare const __APP_PICTURES__: string[];
+
+// The service worker serves pictures from here, and keeps those it fetches (runtimeCaching in
+// vite.config.ts).
 const PICTURE_CACHE = 'images';
+// Pictures fetched at once while they are kept: few, so that they never crowd what a screen asks for.
+const PICTURES_AT_ONCE = 2;
 
 /**
  * The service worker of the build. It is registered once start-up is over, when the browser is idle,
- * so that its downloads do not compete with those of the first screens.
+ * so that its downloads do not compete with those of the first screens. Then every built-in picture
+ * is kept on the device, those already shown first, so that every screen shows its pictures offline
+ * even on its first opening.
  */
 export const browserOfflineApp = {
   keepOnDevice() {
@@ -20,29 +27,39 @@ export const browserOfflineApp = {
       navigator.serviceWorker
         .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
         .catch((error: unknown) => debugLog('service worker not registered', error));
-      // What was shown before the worker served the page is kept as well, the start-up picture first.
-      void navigator.serviceWorker.ready.then(keepShownPictures);
-      navigator.serviceWorker.addEventListener('controllerchange', () => void keepShownPictures());
+      void navigator.serviceWorker.ready.then(keepPictures);
     };
     if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 2000 });
     else setTimeout(register, 500);
   },
 } satisfies OfflineApp;
 
-async function keepShownPictures(): Promise<void> {
+async function keepPictures(): Promise<void> {
   const folder = new URL(`${import.meta.env.BASE_URL}images/`, location.href).href;
-  const shown = new Set(
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((url) => url.startsWith(folder)),
-  );
+  const shown = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith(folder));
+  const all = __APP_PICTURES__.map((name) => new URL(name, folder).href);
   try {
     const cache = await caches.open(PICTURE_CACHE);
     const kept = new Set((await cache.keys()).map((request) => request.url));
-    await Promise.all(
-      [...shown].filter((url) => !kept.has(url)).map((url) => cache.add(url).catch(() => {})),
-    );
+    const keep = async (url: string) => {
+      try {
+        const response = await fetch(url, { priority: 'low' });
+        if (response.ok) await cache.put(url, response);
+      } catch {
+        // Offline or refused: the picture is fetched when it is next shown.
+      }
+    };
+    // What was shown before the worker served the page is kept at once, the start-up picture first;
+    // the rest a few at a time.
+    await Promise.all(shown.filter((url) => !kept.has(url)).map(keep));
+    const rest = all.filter((url) => !kept.has(url) && !shown.includes(url));
+    const keepRest = async (): Promise<void> => {
+      for (let url = rest.shift(); url !== undefined; url = rest.shift()) await keep(url);
+    };
+    await Promise.all(Array.from({ length: PICTURES_AT_ONCE }, keepRest));
   } catch (error) {
     debugLog('pictures not kept for offline use', error);
   }
