@@ -50,6 +50,9 @@ export class Client {
     const init: RequestInit = { method, headers: { ...headers } };
     if (body instanceof FormData) {
       init.body = body; // the multipart type and boundary come with it
+    } else if (body instanceof ReadableStream) {
+      init.body = body; // sent as it is read, with the type the caller gives
+      (init as { duplex?: string }).duplex = 'half';
     } else if (body !== undefined) {
       init.body = typeof body === 'string' ? body : JSON.stringify(body);
       (init.headers as Record<string, string>)['content-type'] ??= 'application/json';

@@ -1,12 +1,15 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { recordingMailer, sampleFields } from '../documents/testing';
 import { testApp } from '../testing';
+import { drawingSizeLimit } from './storage';
 
 const mail = recordingMailer();
 const { client, dataDir } = testApp({}, { mailer: mail.mailer });
 const filesFolder = join(dataDir, 'files');
+/** What uploads on their way have written aside. */
+const uploadsAside = () => readdirSync(filesFolder).filter((name) => name.startsWith('.upload-'));
 
 async function signedIn() {
   const browser = client();
@@ -51,7 +54,7 @@ describe('the drawing upload', () => {
 
   it.each([
     ['../../../etc/passwd', 'passwd'],
-    ['plan\u0000.dwg', 'plan.dwg'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'], // a mail program would show "invoiceexe.pdf"
     ['..', 'drawing'],
   ])('keeps %j inside the files folder as %j', async (name, stored) => {
     const browser = await signedIn();
@@ -96,6 +99,7 @@ describe('the drawing upload', () => {
     expect(answer.status).toBe(413);
     expect(answer.json.message).toBe('The drawing is larger than 25 MB. Choose a smaller file.');
     expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
+    expect(uploadsAside()).toEqual([]);
   });
 
   it.each([
@@ -106,15 +110,102 @@ describe('the drawing upload', () => {
     ['for an unknown application', 'unknown', 404],
     ['as JSON', 'json', 415],
     ['without the file part', 'empty', 400],
+    ['with a part header no browser sends (a NUL in the name)', 'nul', 400],
   ])('is refused %s', async (_case, setup, status) => {
     const owner = await signedIn();
     const id = await application(owner, setup !== 'none');
     const sender = setup === 'anonymous' ? client() : setup === 'other' ? await signedIn() : owner;
     const target = setup === 'unknown' ? 99999 : id;
-    const body = setup === 'json' ? { file: 'x' } : setup === 'empty' ? new FormData() : drawing('plan.pdf');
+    const body =
+      setup === 'json'
+        ? { file: 'x' }
+        : setup === 'empty'
+          ? new FormData()
+          : drawing(setup === 'nul' ? 'plan\u0000.dwg' : 'plan.pdf');
     const origin = setup === 'elsewhere' ? { origin: 'https://evil.example' } : fromApp;
     const answer = await sender.post(`/api/noc/${target}/drawing`, body, origin);
     expect(answer.status).toBe(status);
     expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
+  });
+});
+
+describe('a streamed upload', () => {
+  const boundary = 'ashvale-test-boundary';
+  const multipart = { 'content-type': `multipart/form-data; boundary=${boundary}`, ...fromApp };
+  const head = new TextEncoder().encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="plan.pdf"\r\n` +
+      'Content-Type: application/pdf\r\n\r\n',
+  );
+  const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`);
+  const chunk = new Uint8Array(256 * 1024).fill(0x25);
+  const onDisk = () =>
+    uploadsAside().reduce((bytes, name) => bytes + statSync(join(filesFolder, name)).size, 0);
+
+  it('goes to the disk while it arrives: the server never holds a 25 MB drawing whole', async () => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    let sent = 0;
+    let mostAhead = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        start: (controller) => controller.enqueue(head),
+        pull(controller) {
+          // How far the sending is ahead of what has reached the disk, each time more is asked for.
+          mostAhead = Math.max(mostAhead, sent - onDisk());
+          if (sent < drawingSizeLimit) {
+            controller.enqueue(chunk);
+            sent += chunk.length;
+          } else {
+            controller.enqueue(tail);
+            controller.close();
+          }
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const answer = await browser.post(`/api/noc/${id}/drawing`, body, multipart);
+    expect([answer.status, answer.json]).toEqual([201, { name: `${id}_plan.pdf` }]);
+    expect(statSync(join(filesFolder, `${id}_plan.pdf`)).size).toBe(drawingSizeLimit);
+    expect(mostAhead).toBeLessThan(drawingSizeLimit / 8); // a few buffers, never the file
+    expect(uploadsAside()).toEqual([]);
+  });
+
+  it('that says it is too large is refused before any of it is read', async () => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    let read = false;
+    const body = new ReadableStream<Uint8Array>({ pull: () => void (read = true) }, { highWaterMark: 0 });
+    const answer = await browser.post(`/api/noc/${id}/drawing`, body, {
+      ...multipart,
+      'content-length': String(drawingSizeLimit + 1024 * 1024),
+    });
+    expect(answer.status).toBe(413);
+    expect(read).toBe(false);
+  });
+
+  it.each([
+    ['cut off midway', (c: ReadableStreamDefaultController<Uint8Array>) => c.error(new Error('gone'))],
+    ['growing past 25 MB', (c: ReadableStreamDefaultController<Uint8Array>) => c.enqueue(chunk)],
+  ])('%s stores nothing and leaves nothing aside', async (_case, after) => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        start: (controller) => controller.enqueue(head),
+        pull(controller) {
+          if (sent < drawingSizeLimit / 2) controller.enqueue(chunk);
+          else after(controller);
+          sent += chunk.length;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const answer = await browser.post(`/api/noc/${id}/drawing`, body, multipart);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
+    expect(uploadsAside()).toEqual([]);
+    // The application still takes its drawing.
+    expect((await browser.post(`/api/noc/${id}/drawing`, drawing('plan.pdf'), fromApp)).status).toBe(201);
   });
 });

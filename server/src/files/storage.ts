@@ -1,37 +1,47 @@
 import { randomBytes } from 'node:crypto';
-import { linkSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { writableFolder } from '../db';
 
 /** The largest drawing the server takes. */
 export const drawingSizeLimit = 25 * 1024 * 1024;
 
+/** Uploads on their way are written under this prefix, which no stored drawing's name has. */
+const partialPrefix = '.upload-';
+/** An upload file this old was left by a server that died while receiving it. */
+const abandonedAfterMs = 60 * 60_000;
+
 /**
  * The uploaded drawings: one file per application in the data folder's "files" folder, named
- * "<reference>_<base name>". A stored file is never replaced.
+ * "<reference>_<base name>". An upload is written aside while it arrives and linked under its name
+ * only when it is complete and accepted; a stored file is never replaced.
  */
-export function createFileStorage(dataDir: string) {
-  const folder = join(dataDir, 'files');
-  writableFolder(folder);
+export function createFileStorage(dataDir: string, now: () => number = () => Date.now()) {
+  const folder = writableFolder(join(dataDir, 'files'));
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (name.startsWith(partialPrefix) && now() - statSync(path).mtimeMs > abandonedAfterMs) {
+      rmSync(path, { force: true });
+    }
+  }
 
   return {
     folder,
-    pathOf: (storedName: string) => join(folder, storedName),
+    /** A new place in the folder for an upload on its way. */
+    partialPath: () => join(folder, `${partialPrefix}${randomBytes(8).toString('hex')}`),
     /**
-     * Writes the bytes aside and links them under their name, which fails rather than replaces
-     * when the name is taken; so a half-written file never carries the name either.
+     * Gives a complete upload its name; fails (EEXIST) rather than replaces when the name is taken,
+     * so a half-written file never carries the name either.
      */
-    store(reference: number, baseName: string, content: Uint8Array): { storedName: string; path: string } {
+    keep(partial: string, reference: number, baseName: string): { storedName: string; path: string } {
       const storedName = `${reference}_${baseName}`;
       const path = join(folder, storedName);
-      const partial = join(folder, `.upload-${randomBytes(8).toString('hex')}`);
-      try {
-        writeFileSync(partial, content, { flag: 'wx', mode: 0o600 });
-        linkSync(partial, path);
-      } finally {
-        rmSync(partial, { force: true });
-      }
+      linkSync(partial, path);
       return { storedName, path };
+    },
+    /** Removes what an upload left aside, kept or not. */
+    discard(partial: string): void {
+      rmSync(partial, { force: true });
     },
     remove(storedName: string): void {
       rmSync(join(folder, storedName), { force: true });
