@@ -3,7 +3,7 @@ import { ApiError, tryAgainIn } from './errors';
 const hourMs = 60 * 60_000;
 
 /** One counted request; given back when it came to nothing (nothing stored, nothing sent). */
-export type Taken = { giveBack(): void };
+type Taken = { giveBack(): void };
 
 /**
  * At most `perHour` requests of one kind per user in any hour, so that one account cannot flood the
@@ -44,5 +44,3 @@ export function hourlyLimit(
     },
   };
 }
-
-export type HourlyLimit = ReturnType<typeof hourlyLimit>;

@@ -10,7 +10,7 @@ import { MailFailure, type Mailer, type MailReport } from './transport';
  */
 export type OutboxPolicy = { firstPauseMs: number; maxPauseMs: number; parallel: number };
 
-export const defaultOutboxPolicy: OutboxPolicy = {
+const defaultOutboxPolicy: OutboxPolicy = {
   firstPauseMs: 30_000,
   maxPauseMs: 60 * 60_000,
   parallel: 4,
@@ -54,7 +54,7 @@ export type Outbox = {
 type Entry = { id: number | undefined; mail: RequestMail; attempts: number };
 type ShortLived = Entry & { dueAt: number; expiresAt: number; sending: boolean };
 
-export function createOutboxTables(db: Database.Database): void {
+function createOutboxTables(db: Database.Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS mail_outbox (
       id INTEGER PRIMARY KEY,
@@ -108,7 +108,7 @@ export function createOutbox(
   function claimShortLived(at: number): ShortLived | undefined {
     for (let i = 0; i < shortLived.length; i++) {
       const entry = shortLived[i];
-      if (entry.sending || entry.dueAt > at) continue;
+      if (entry.sending) continue;
       if (entry.expiresAt <= at) {
         shortLived.splice(i--, 1);
         log.error(
@@ -116,6 +116,7 @@ export function createOutbox(
         );
         continue;
       }
+      if (entry.dueAt > at) continue;
       entry.sending = true;
       return entry;
     }
