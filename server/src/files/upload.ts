@@ -35,7 +35,7 @@ export function receiveFile(
         headers: { 'content-type': contentType },
         // Browsers send a file's name as UTF-8.
         defParamCharset: 'utf8',
-        // Told when the file grows past the largest size (it is told on reaching its limit).
+        // It tells of a limit when the file reaches it: one byte past the largest size.
         limits: { files: 1, fileSize: maxBytes + 1, fields: 8, fieldSize: 1024, parts: 16, headerPairs: 16 },
       });
     } catch {
