@@ -1,131 +1,136 @@
-// How long the app's biggest script takes to load while the server is flooded with logins, against
-// the same server idle, in turns. Two floods: many clients at once (only the bound on hashing stands
-// between them and the thread pool), and one client (the sign-in throttle answers it); and for
-// reference a flood of the cheapest request there is, which shows what any flood of that many
-// connections costs.
+// Genuine sign-ins while one client floods the server with wrong logins (support/loginFlood.ts, an
+// autocannon client, with enough connections to keep the server's main thread busy): the share of
+// the genuine logins that succeed within a user's patience, and how long one takes, against the
+// same logins on the idle server. That the flood saturates the server is a figure of its own: the
+// share of the time its main thread was busy, read off /proc.
 // npm run bench -- loginFlood runs it alone.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { startServices } from '../tests/e2e/support/services';
-import { Agent, request } from 'node:http';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineBench, median, paired, type BenchContext, type Figure } from './support/bench';
+import { startServices, type RunningServices } from '../tests/e2e/support/services';
+import { defineBench, type Figure } from './support/bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const floodConnections = 64;
-const fetchesPerRound = 10;
+// Several flooding processes: one alone cannot send as fast as the server answers.
+const FLOOD_PROCESSES = 3;
+const FLOOD_CONNECTIONS = 128;
+const FLOOD_SECONDS = 60;
+const USERS = 24;
+// Genuine logins at a time: users arrive a few at once, not all in the same moment.
+const AT_ONCE = 3;
+// How long a user waits for the answer before giving up.
+const PATIENCE_MS = 10_000;
+const CLOCK_TICKS = 100;
 
-/** Starts a process and resolves with it once a line of its output matches. */
-function startProcess(args: string[], env: Record<string, string>, ready: RegExp) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const matched = new Promise<RegExpExecArray>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = ready.exec(output);
-      if (match) resolve(match);
-    });
-    child.on('exit', (code) => reject(new Error(`${args[0]} exited with ${code}:\n${output}`)));
-  });
-  return { child, matched, output: () => output };
+type Login = { ok: boolean; ms: number };
+
+/** The main thread's CPU time of a process so far, in seconds (Linux). */
+function mainThreadSeconds(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+async function login(services: RunningServices, n: number): Promise<Login> {
+  const started = performance.now();
+  try {
+    const response = await fetch(`${services.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': `198.51.100.${1 + n}` },
+      body: JSON.stringify({ email: `genuine-${n}@example.com`, password: 'password123' }),
+      signal: AbortSignal.timeout(PATIENCE_MS),
+    });
+    await response.arrayBuffer();
+    return { ok: response.status === 200, ms: performance.now() - started };
+  } catch {
+    return { ok: false, ms: performance.now() - started };
+  }
+}
+
+async function everyoneLogsIn(services: RunningServices): Promise<Login[]> {
+  const logins: Login[] = [];
+  for (let first = 0; first < USERS; first += AT_ONCE) {
+    const group = Array.from({ length: Math.min(AT_ONCE, USERS - first) }, (_, i) => first + i);
+    logins.push(...(await Promise.all(group.map((n) => login(services, n)))));
+  }
+  return logins;
+}
+
+/** One flooding process; `ready` once it has its first answer, `stop` ends it and gives its report. */
+function startFlood(url: string) {
+  const flood = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'bench/support/loginFlood.ts', url, String(FLOOD_CONNECTIONS), String(FLOOD_SECONDS)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  const finished = new Promise<void>((resolve) => flood.on('exit', () => resolve()));
+  const ready = new Promise<void>((resolve, reject) => {
+    flood.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('ready\n')) resolve();
+    });
+    flood.on('exit', (code) => reject(new Error(`the flood ended with ${code} before it began:\n${output}`)));
   });
+  return {
+    ready,
+    async stop() {
+      flood.kill('SIGTERM');
+      await finished;
+      return output.trim().split('\n').at(-1) ?? '';
+    },
+  };
 }
 
 export default defineBench({
-  title: 'Static files during a login flood',
-  async run(context: BenchContext): Promise<Figure[]> {
-    const dist = join(root, 'dist', 'assets');
-    const script = readdirSync(dist)
-      .filter((name) => name.endsWith('.js'))
-      .sort((a, b) => statSync(join(dist, b)).size - statSync(join(dist, a)).size)[0];
-    if (!script) throw new Error('no built app in dist/: run "npm run build"');
-    const server = await startServices({ ASHVALE_TRUST_PROXY: 'true' });
-    const url = server.url;
-    const { port } = new URL(url);
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const size = statSync(join(dist, script)).size;
-    context.log(
-      `asset: /assets/${script} (${(size / 1024).toFixed(0)} kB), ${fetchesPerRound} loads a round`,
-    );
-
-    const get = (path: string, method = 'GET', body?: string, headers: Record<string, string> = {}) =>
-      new Promise<number>((resolve, reject) => {
-        const begun = performance.now();
-        const req = request({ port, path, method, agent, headers }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(performance.now() - begun));
-        });
-        req.on('error', reject);
-        req.end(body);
-      });
-    const loadTimes = async () => {
-      const times: number[] = [];
-      // As a browser asks for it: the server keeps a compressed copy.
-      const accepts = { 'accept-encoding': 'br, gzip' };
-      for (let i = 0; i < fetchesPerRound; i++)
-        times.push(await get(`/assets/${script}`, 'GET', undefined, accepts));
-      return median(times);
-    };
-    // A login queued behind whatever hashing is left: once it is answered, the server is idle again.
-    let settles = 0;
-    const settle = () => {
-      const body = JSON.stringify({ email: `settle${++settles}@example.com`, password: 'x' });
-      return get('/api/auth/login', 'POST', body, {
-        'content-type': 'application/json',
-        'x-forwarded-for': `192.0.2.${settles % 250}`,
-      });
-    };
-
-    const figures: Figure[] = [];
+  title: 'Genuine sign-ins during a login flood from one client',
+  async run(context) {
+    const services = await startServices({ ASHVALE_TRUST_PROXY: 'true' });
     try {
-      await loadTimes(); // warm-up
-      const floods = [
-        { mode: 'many', what: 'login connections from many clients', goal: { ratio: 5 } },
-        { mode: 'one', what: 'login connections from one client', goal: { ratio: 5 } },
-        { mode: 'health', what: 'connections asking for /api/health (reference)', goal: undefined },
-      ] as const;
-      for (const { mode, what, goal } of floods) {
-        const answers: Record<string, number> = {};
-        const flooded = async () => {
-          const flood = startProcess(
-            ['bench/support/loginFlood.ts', url, String(floodConnections), mode],
-            {},
-            /ready\n/,
-          );
-          await flood.matched;
-          const time = await loadTimes();
-          await stop(flood.child);
-          const counts = JSON.parse(flood.output().split('\n').at(-2) ?? '{}') as Record<string, number>;
-          for (const [status, n] of Object.entries(counts)) answers[status] = (answers[status] ?? 0) + n;
-          await settle();
-          return time;
-        };
-        const runs = await paired(context.rounds(5), flooded, loadTimes);
-        const name = `script load during a flood of ${floodConnections} ${what}`;
-        context.log(`${name}: answers by status ${JSON.stringify(answers)}`);
-        figures.push({
-          name,
-          unit: 'ms',
-          subject: { label: 'flooded', runs: runs.a },
-          baseline: { label: 'idle', runs: runs.b },
-          goal,
+      for (let n = 0; n < USERS; n++) {
+        const response = await fetch(`${services.url}/api/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': `198.51.100.${1 + n}` },
+          body: JSON.stringify({ email: `genuine-${n}@example.com`, password: 'password123' }),
         });
+        if (response.status !== 201) throw new Error(`registration answered ${response.status}`);
       }
+      const idle = await everyoneLogsIn(services);
+
+      const floods = Array.from({ length: FLOOD_PROCESSES }, () => startFlood(services.url));
+      await Promise.all(floods.map((f) => f.ready));
+      const cpuBefore = mainThreadSeconds(services.pid);
+      const wallBefore = performance.now();
+      const flooded = await everyoneLogsIn(services);
+      const busy = (mainThreadSeconds(services.pid) - cpuBefore) / ((performance.now() - wallBefore) / 1000);
+      for (const flood of floods) context.log(`a flood: ${await flood.stop()}`);
+
+      const share = (logins: Login[]) => [(100 * logins.filter((l) => l.ok).length) / logins.length];
+      const figures: Figure[] = [
+        {
+          name: `server main thread busy during a flood of ${FLOOD_PROCESSES} × ${FLOOD_CONNECTIONS} connections`,
+          unit: '%',
+          subject: { label: 'busy', runs: [100 * busy] },
+          goal: { atLeast: 90 },
+        },
+        {
+          name: `genuine logins that succeed within ${PATIENCE_MS / 1000} s`,
+          unit: '%',
+          subject: { label: 'during the flood', runs: share(flooded) },
+          baseline: { label: 'idle server', runs: share(idle) },
+          goal: { atLeast: 95 },
+        },
+        {
+          name: 'genuine login, answered',
+          unit: 'ms',
+          // A login given up on counts as the patience it ran out of.
+          subject: { label: 'during the flood', runs: flooded.map((l) => (l.ok ? l.ms : PATIENCE_MS)) },
+          baseline: { label: 'idle server', runs: idle.map((l) => l.ms) },
+        },
+      ];
+      return figures;
     } finally {
-      agent.destroy();
-      await server.stop();
+      await services.stop();
     }
-    return figures;
   },
 });

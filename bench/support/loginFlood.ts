@@ -1,66 +1,46 @@
-// A request flood against a services server, run as a process of its own so that its work does not
-// weigh on the one measuring: `node --import tsx bench/support/loginFlood.ts URL CONNECTIONS MODE`.
-// MODE "many" plays many clients (each request from another address, as a trusted proxy reports
-// it), "one" a single client: wrong passwords for unknown addresses, as fast as the answers come.
-// MODE "health" asks for the cheapest answer there is instead, for reference.
-// Prints "ready" once every connection has had its first answer, and on SIGTERM a count of the
-// answers by status as one JSON line.
-import { Agent, request, type RequestOptions } from 'node:http';
+// A login flood from one client, run as a process of its own so that its work does not weigh on
+// the one measuring: `node --import tsx bench/support/loginFlood.ts URL CONNECTIONS SECONDS`.
+// Wrong passwords for ever new addresses, as fast as the server answers, all from one client
+// address (as a trusted proxy reports it). Prints "ready" after the first answer, and when the
+// time is up or on SIGTERM the answers by status and the requests per second as one JSON line.
+import autocannon from 'autocannon';
 
-const [url, connections, mode] = process.argv.slice(2);
-const { hostname, port } = new URL(url);
-const agent = new Agent({ keepAlive: true, maxSockets: Number(connections) });
-const answers: Record<string, number> = {};
-let started = 0;
-let stopping = false;
+const [url, connections, seconds] = process.argv.slice(2);
 let n = 0;
-
-function send(): Promise<string> {
-  if (mode === 'health') return answer({ hostname, port, path: '/api/health', agent });
-  n += 1;
-  const body = JSON.stringify({ email: `flood-${process.pid}-${n}@example.com`, password: 'guessing' });
-  const headers: Record<string, string> = {
-    'content-type': 'application/json',
-    'content-length': String(Buffer.byteLength(body)),
-  };
-  if (mode === 'many') headers['x-forwarded-for'] = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
-  return answer({ hostname, port, path: '/api/auth/login', method: 'POST', agent, headers }, body);
-}
-
-function answer(options: RequestOptions, body?: string): Promise<string> {
-  return new Promise((resolve) => {
-    const req = request(options, (res) => {
-      res.resume();
-      res.on('end', () => resolve(String(res.statusCode)));
-    });
-    req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
-    req.end(body);
-  });
-}
-
-async function loop(first: () => void) {
-  let answered = false;
-  while (!stopping) {
-    const status = await send();
-    answers[status] = (answers[status] ?? 0) + 1;
-    if (!answered) {
-      answered = true;
-      first();
-    }
-  }
-}
-
-const count = Number(connections);
-for (let i = 0; i < count; i++) {
-  void loop(() => {
-    started += 1;
-    if (started === count) console.log('ready');
-  });
-}
-
-process.on('SIGTERM', () => {
-  stopping = true;
-  console.log(JSON.stringify(answers));
-  agent.destroy();
+let ready = false;
+function report(result: autocannon.Result) {
+  const answers: Record<string, number> = {};
+  for (const [status, { count }] of Object.entries(result.statusCodeStats ?? {}))
+    answers[status] = count ?? 0;
+  const { errors, timeouts } = result;
+  console.log(JSON.stringify({ answers, errors, timeouts, perSecond: result.requests.average }));
   process.exit(0);
+}
+
+const flood = autocannon(
+  {
+    url: new URL('/api/auth/login', url).href,
+    connections: Number(connections),
+    duration: Number(seconds),
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.7' },
+    requests: [
+      {
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({ email: `flood-${process.pid}-${++n}@example.com`, password: 'guessing' }),
+        }),
+      },
+    ],
+  },
+  (error: unknown, result) => {
+    if (error) throw error;
+    report(result);
+  },
+);
+flood.on('response', () => {
+  if (ready) return;
+  ready = true;
+  console.log('ready');
 });
+process.on('SIGTERM', () => flood.stop());

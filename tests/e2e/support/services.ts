@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export type RunningServices = { url: string; dataDir: string; stop(): Promise<void> };
+export type RunningServices = { url: string; dataDir: string; pid: number; stop(): Promise<void> };
 
 /**
  * A services server on a free port with a temporary data folder, serving the freshly built app,
@@ -32,6 +32,7 @@ export async function startServices(settings: Record<string, string>): Promise<R
   return {
     url,
     dataDir,
+    pid: server.pid!,
     async stop() {
       server.kill();
       await exited;
