@@ -1,66 +1,85 @@
-// Seeding the 1,645 place rows in the browser store: one transaction (what the app does) against one
-// commit per row (the naive way), in turns, in fresh origin storage each time.
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { defineBench, paired } from './support/bench';
+// The place seeding on a first visit, from the start of the navigation to the 1,645 rows stored, the
+// built app (SQLite in its worker, file in the origin's private file system) against a static page
+// that stores the same rows in IndexedDB in one transaction; unthrottled and on slow 4G, where the
+// app fetches its database engine after the next screen's needs.
+import type { Browser } from '@playwright/test';
+import { placeRows } from '../app/src/database/places';
+import { startServices } from '../tests/e2e/support/services';
+import { defineBench, paired, type Figure } from './support/bench';
+import { openPhone, slow4G, unthrottled, type Condition } from './support/phone';
+import { startStaticServer } from './support/staticServer';
 
-type Result = { ms: number; rows: number; persistent: boolean; error?: string };
+// In the page before its scripts: the moment the app logs that the rows are stored.
+const watchSeeding = `(() => {
+  const log = console.log.bind(console);
+  console.log = (...parts) => {
+    if (parts[0] === 'places stored') window.placesStored = { at: performance.now(), rows: parts[1] };
+    log(...parts);
+  };
+})();`;
+
+const indexedDbPage = (rows: unknown[]) => `<!doctype html>
+<html lang="en-US">
+  <head><meta charset="UTF-8" /><title>Places</title></head>
+  <body>
+    <script>
+      const rows = ${JSON.stringify(rows)};
+      const opening = indexedDB.open('AndroidDatabase', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('places', { autoIncrement: true });
+      opening.onsuccess = () => {
+        const transaction = opening.result.transaction('places', 'readwrite');
+        const places = transaction.objectStore('places');
+        for (const row of rows) places.add(row);
+        transaction.oncomplete = () => console.log('places stored', rows.length);
+      };
+    </script>
+  </body>
+</html>
+`;
+
+async function seedOnce(browser: Browser, url: string, condition: Condition): Promise<number> {
+  const phone = await openPhone(browser, condition);
+  try {
+    await phone.page.addInitScript({ content: watchSeeding });
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const stored = await phone.page.waitForFunction(
+      () => (window as unknown as { placesStored?: { at: number; rows: number } }).placesStored,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const { at, rows } = (await stored.jsonValue()) as { at: number; rows: number };
+    if (rows !== 1645) throw new Error(`${rows} rows stored`);
+    return at;
+  } finally {
+    await phone.close();
+  }
+}
 
 export default defineBench({
-  title: 'Place seeding, 1,645 rows in the browser store',
+  title: 'Place seeding on a first visit, from the navigation to the rows stored',
   async run(context) {
-    const server = await createServer({
-      configFile: false,
-      root: fileURLToPath(new URL('./seed', import.meta.url)),
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, strictPort: false },
-      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-      worker: { format: 'es' },
-    });
-    await server.listen();
+    const services = await startServices({ ASHVALE_FORCE_UPDATE_VERSION: '' });
+    const baseline = await startStaticServer({ '/places.html': indexedDbPage(placeRows()) });
+    const browser = await context.browser();
     try {
-      const address = server.httpServer?.address();
-      if (!address || typeof address === 'string') throw new Error('the benchmark server has no port');
-      const base = `http://127.0.0.1:${address.port}/`;
-      const browser = await context.browser();
-      let persistent = true;
-
-      const once = async (mode: 'seed' | 'single') => {
-        const browserContext = await browser.newContext(); // its own, empty origin storage
-        try {
-          const page = await browserContext.newPage();
-          await page.goto(`${base}?mode=${mode}`);
-          const raw = await page
-            .locator('body[data-result]')
-            .getAttribute('data-result', { timeout: 120_000 });
-          const result = JSON.parse(raw ?? '{}') as Result;
-          if (result.error) throw new Error(`${mode}: ${result.error}`);
-          if (result.rows !== 1645) throw new Error(`${mode}: ${result.rows} rows stored`);
-          persistent &&= result.persistent;
-          return result.ms;
-        } finally {
-          await browserContext.close();
-        }
-      };
-
-      await once('seed'); // warm-up: the dev server transforms the modules on first request
-      // One commit per row takes about 20 s a round: three rounds keep the run short.
-      const runs = await paired(
-        context.rounds(3),
-        () => once('seed'),
-        () => once('single'),
-      );
-      if (!persistent) context.log('storage: memory (OPFS was not available)');
-      return [
-        {
-          name: 'place seeding',
+      const figures: Figure[] = [];
+      for (const condition of [unthrottled, slow4G]) {
+        const runs = await paired(
+          context.rounds(5),
+          () => seedOnce(browser, `${services.url}/`, condition),
+          () => seedOnce(browser, `${baseline.url}/places.html`, condition),
+        );
+        figures.push({
+          name: `place seeding, ${condition.name}`,
           unit: 'ms',
-          subject: { label: 'one transaction', runs: runs.a },
-          baseline: { label: 'one commit per row', runs: runs.b },
-        },
-      ];
+          subject: { label: 'app (SQLite)', runs: runs.a },
+          baseline: { label: 'static page (IndexedDB, one transaction)', runs: runs.b },
+        });
+      }
+      return figures;
     } finally {
-      await server.close();
+      await baseline.close();
+      await services.stop();
     }
   },
 });

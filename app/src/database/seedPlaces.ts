@@ -17,7 +17,10 @@ export async function printlist(databaseHelper: DatabaseHelper): Promise<void> {
   }
   debugLog('db is null');
   const places = placeRows().map((row) => new Places(row.village, row.taluk, row.district));
-  databaseHelper.InsertPlaces(places).catch((error: unknown) => {
-    debugLog('the place list was not stored:', error instanceof Error ? error.message : error);
-  });
+  databaseHelper.InsertPlaces(places).then(
+    (ids) => debugLog('places stored', ids.length),
+    (error: unknown) => {
+      debugLog('the place list was not stored:', error instanceof Error ? error.message : error);
+    },
+  );
 }
