@@ -24,9 +24,11 @@ export async function renderPng(region: HTMLElement, pictureWidth?: number): Pro
   const style = document.createElement('style');
   style.textContent = fonts + pageRules();
   frame.append(style, copy);
+  await nextTask();
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
     `<foreignObject width="100%" height="100%">${new XMLSerializer().serializeToString(frame)}</foreignObject></svg>`;
+  await nextTask();
   // As data: an SVG picture from a blob: address would taint the canvas.
   const picture = new Image();
   picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -209,22 +211,25 @@ function inheritedStyle(region: HTMLElement): string {
   );
 }
 
-type SheetRules = { key: string; text: string };
-let cachedRules: SheetRules | undefined;
+// The text of each sheet's rules, read once: the style engine only ever appends rules to its sheets,
+// so a sheet that grew needs its new rules read, not all of them again.
+const sheetTexts = new WeakMap<CSSStyleSheet, string[]>();
 
-/** Every style rule of the page but its font faces, as one text; kept until the page adds rules. */
+/** Every style rule of the page but its font faces, as one text. */
 function pageRules(): string {
-  const sheets = readableSheets();
-  const key = sheets.map((sheet) => sheet.cssRules.length).join(',');
-  if (cachedRules?.key !== key) {
-    const text = sheets
-      .flatMap((sheet) => [...sheet.cssRules])
-      .filter((rule) => !(rule instanceof CSSFontFaceRule))
-      .map((rule) => rule.cssText)
-      .join('\n');
-    cachedRules = { key, text };
-  }
-  return cachedRules.text;
+  return readableSheets()
+    .map((sheet) => {
+      const rules = sheet.cssRules;
+      let texts = sheetTexts.get(sheet);
+      if (!texts || texts.length > rules.length) texts = [];
+      for (let i = texts.length; i < rules.length; i++) {
+        const rule = rules[i];
+        texts.push(rule instanceof CSSFontFaceRule ? '' : rule.cssText);
+      }
+      sheetTexts.set(sheet, texts);
+      return texts.join('\n');
+    })
+    .join('\n');
 }
 
 function readableSheets(): CSSStyleSheet[] {
