@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../components/cards';
 import { HexColor } from '../../domain/hexColor';
 import { CurvePainter, FEE_RING_ANGLE, FEE_RING_COLORS } from './CurvePainter';
@@ -184,7 +184,7 @@ export function SecondCard({
   children?: ReactNode;
 }) {
   const card = useRef<HTMLDivElement>(null);
-  const angle = useCornerToCornerAngle(card);
+  useCornerToCornerGradient(card, new HexColor(second).css, new HexColor(first).css);
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
       <Box
@@ -193,7 +193,7 @@ export function SecondCard({
           position: 'absolute',
           inset: '15px 8px 16px 8px',
           p: '54px 16px 8px',
-          background: `linear-gradient(${angle}, ${new HexColor(second).css}, ${new HexColor(first).css})`,
+          background: `linear-gradient(to bottom right, ${new HexColor(second).css}, ${new HexColor(first).css})`,
           boxShadow: `1.1px 4px 8px ${hexAt(first, 0.6)}`,
           borderRadius: '8px 54px 8px 8px',
           overflow: 'hidden',
@@ -231,18 +231,23 @@ function cornerToCornerAngle(width: number, height: number): string {
   return `${180 - (Math.atan2(width, height) * 180) / Math.PI}deg`;
 }
 
-function useCornerToCornerAngle(ref: RefObject<HTMLElement | null>): string {
-  const [angle, setAngle] = useState('to bottom right');
+/**
+ * Lays the gradient corner to corner once the element's size is known, and again when it changes.
+ * The size is read where the browser reports it, after its own layout and before it paints, and the
+ * gradient set on the element itself: measuring while the screen is being built would hold up its
+ * first frame with a layout of its own, and a new style rule per size with another render.
+ */
+function useCornerToCornerGradient(ref: RefObject<HTMLElement | null>, from: string, to: string): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setAngle(cornerToCornerAngle(element.offsetWidth, element.offsetHeight));
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const { inlineSize, blockSize } = entry.borderBoxSize[0];
+      element.style.backgroundImage = `linear-gradient(${cornerToCornerAngle(inlineSize, blockSize)}, ${from}, ${to})`;
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
-  return angle;
+  }, [ref, from, to]);
 }
 
 /** A small card's caption over its value, both white. */
