@@ -76,6 +76,23 @@ export class Navigator<N extends string = string> {
     return this.change(() => this.stack.replaceTop<R>(view, options));
   }
 
+  /**
+   * Builds the page that is likely to replace the top one, out of sight and at low priority, in place
+   * of one prepared before; `replaceTopPrepared` then shows it without building it.
+   */
+  prepareTop(view: ReactNode, options: PushOptions = {}): void {
+    this.stack.prepare(view, options);
+  }
+
+  /** Shows the prepared page in place of the top one. */
+  replaceTopPrepared<R = unknown>(): Promise<R | undefined> {
+    return this.change(() => this.stack.replaceTopPrepared<R>() ?? Promise.resolve(undefined));
+  }
+
+  dropPrepared(): void {
+    this.stack.dropPrepared();
+  }
+
   pop(result?: unknown): void {
     this.change(() => {
       this.stack.pop(result);
@@ -322,7 +339,8 @@ function EntryView({
     };
   }, [entry, navigator]);
 
-  const className = `nav-${entry.kind} nav-enter-${entry.transition}`;
+  // A prepared page is no page of the stack yet, for the styles and for whoever looks for pages.
+  const className = prepared ? 'nav-prepared' : `nav-${entry.kind} nav-enter-${entry.transition}`;
   return (
     <RouteContext.Provider value={route}>
       <div

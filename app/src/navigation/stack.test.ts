@@ -42,6 +42,22 @@ describe('ScreenStack', () => {
     expect(stack.replaceAllPrepared()).toBeUndefined();
   });
 
+  it('a page prepared again keeps its id; replaceTopPrepared swaps it in for the top page only', () => {
+    const stack = new ScreenStack<string>();
+    stack.push('list');
+    stack.push('calculator');
+    stack.prepare('result for 100', { transition: 'scale' });
+    const id = stack.prepared!.id;
+    stack.prepare('result for 1000', { transition: 'scale' });
+    expect(stack.prepared!.id).toBe(id);
+    void stack.replaceTopPrepared();
+    expect(views(stack)).toEqual(['list', 'result for 1000']);
+    expect(stack.top).toMatchObject({ id, transition: 'scale' });
+    stack.prepare('stale');
+    stack.dropPrepared();
+    expect(stack.replaceTopPrepared()).toBeUndefined();
+  });
+
   it('replaceTop swaps only the top page, so back returns to what lay beneath', () => {
     const stack = new ScreenStack<string>();
     stack.push('list');

@@ -78,7 +78,17 @@ export class ScreenStack<V> {
 
   /** Replaces the top entry; the replaced entry's opener gets no answer. */
   replaceTop<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
-    const entry = this.makeEntry(view, options);
+    return this.replaceTopWith<R>(this.makeEntry(view, options));
+  }
+
+  /** Shows the prepared page in place of the top entry, as `replaceTop` would; undefined when none is prepared. */
+  replaceTopPrepared<R = unknown>(): Promise<R | undefined> | undefined {
+    const entry = this.preparedEntry;
+    return entry && this.replaceTopWith<R>(entry);
+  }
+
+  private replaceTopWith<R>(entry: Entry<V>): Promise<R | undefined> {
+    this.preparedEntry = undefined;
     const done = this.track<R>(entry);
     const old = this.top;
     this.entries = [...this.entries.slice(0, -1), entry];
@@ -92,9 +102,20 @@ export class ScreenStack<V> {
     return this.replaceAllWith<R>(this.makeEntry(view, options));
   }
 
-  /** Starts a page that `replaceAllPrepared` will show; one prepared earlier is dropped. */
+  /**
+   * Starts a page that `replaceAllPrepared` or `replaceTopPrepared` will show, in place of one
+   * prepared earlier, whose id it takes over, so that what was built of that one is updated, not
+   * built anew.
+   */
   prepare(view: V, options: PushOptions = {}): void {
-    this.preparedEntry = this.makeEntry(view, options);
+    this.preparedEntry = this.makeEntry(view, options, this.preparedEntry?.id);
+    this.emit();
+  }
+
+  /** Drops the prepared page, if any. */
+  dropPrepared(): void {
+    if (!this.preparedEntry) return;
+    this.preparedEntry = undefined;
     this.emit();
   }
 
@@ -166,10 +187,10 @@ export class ScreenStack<V> {
     return true;
   }
 
-  private makeEntry(view: V, options: PushOptions): Entry<V> {
+  private makeEntry(view: V, options: PushOptions, id = this.nextId++): Entry<V> {
     const kind = options.kind ?? 'page';
     return {
-      id: this.nextId++,
+      id,
       kind,
       view,
       transition: options.transition ?? (kind === 'page' ? 'page' : 'dialog'),

@@ -1,5 +1,5 @@
 import { Box, Switch, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { calculateRequirements } from '../../domain/calculateRequirements';
 import { plinthAreaChanged, type BasementState } from '../../domain/plinthArea';
 import type { RequirementRow } from '../../domain/requirementRow';
@@ -15,6 +15,11 @@ import { SeperateResultScreen } from './SeperateResultScreen';
 
 const BASEMENT_QUESTION =
   'basement area exceeds 200 m² OR area of any single compartment in the building exceeds 750 m²?';
+
+function resultScreen(outcome: Extract<ReturnType<typeof calculateRequirements>, { kind: 'result' }>) {
+  const Result = outcome.screen === 'SeperateResultScreen' ? SeperateResultScreen : ResultDialogScreen;
+  return <Result {...outcome.values} />;
+}
 
 /**
  * The plinth-area step "Find Fire System", opened with one requirement row: the plinth area, for some
@@ -40,8 +45,19 @@ export function ChallanCalculator(props: RequirementRow) {
     setBasement((now) => ({ ...now, basementAnswer: answer }));
   };
 
+  // The result the entries stand for is built out of sight as they change, so that Calculate only
+  // has to show it; nothing of it runs until it is shown.
+  const outcome = useMemo(
+    () => calculateRequirements(row, plinthText, basement.basementAnswer),
+    [row, plinthText, basement.basementAnswer],
+  );
+  useEffect(() => {
+    if (outcome?.kind === 'result') navigator.prepareTop(resultScreen(outcome), { transition: 'scale' });
+    else navigator.dropPrepared();
+  }, [navigator, outcome]);
+  useEffect(() => () => navigator.dropPrepared(), [navigator]);
+
   const calculate = () => {
-    const outcome = calculateRequirements(row, plinthText, basement.basementAnswer);
     if (outcome === undefined) return;
     if (outcome.kind === 'warning') {
       void showPlainDialog(
@@ -54,8 +70,8 @@ export function ChallanCalculator(props: RequirementRow) {
       );
       return;
     }
-    const Result = outcome.screen === 'SeperateResultScreen' ? SeperateResultScreen : ResultDialogScreen;
-    void navigator.replaceTop(<Result {...outcome.values} />, { transition: 'scale' });
+    if (navigator.stack.prepared) void navigator.replaceTopPrepared();
+    else void navigator.replaceTop(resultScreen(outcome), { transition: 'scale' });
   };
 
   return (
