@@ -33,6 +33,7 @@ const watchPage = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.duration > 90) console.log('LOAF', e.startTime.toFixed(0), e.duration.toFixed(0), JSON.stringify(e.scripts.map(s => [s.invoker, s.sourceFunctionName, s.sourceCharPosition, Math.round(s.startTime), Math.round(s.duration), Math.round(s.forcedStyleAndLayoutDuration)]))); }).observe({ type: 'long-animation-frame' });
   addEventListener('click', (event) => {
     w.taps.push(event.timeStamp);
     const tapped = event.timeStamp;
@@ -51,8 +52,9 @@ const watchPage = `(() => {
   const createObjectURL = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (file) => {
     const at = performance.now();
+    // The width from the PNG header: decoding the picture here would weigh on what is measured.
     if (file instanceof Blob)
-      createImageBitmap(file).then((bitmap) => w.handovers.push({ at, width: bitmap.width }), () => {});
+      file.slice(16, 20).arrayBuffer().then((b) => w.handovers.push({ at, width: new DataView(b).getUint32(0) }));
     return createObjectURL(file);
   };
 })();`;
@@ -86,6 +88,9 @@ async function makePicture(page: Page, tap: () => Promise<void>): Promise<Made> 
 async function phoneAt(browser: Browser, url?: string): Promise<Phone> {
   const phone = await openPhone(browser, unthrottled, url ? { baseURL: url } : {});
   await phone.page.addInitScript({ content: watchPage });
+  phone.page.on('console', (m) => {
+    if (/^(LOAF|LAP)/.test(m.text())) console.log(m.text());
+  });
   return phone;
 }
 
@@ -109,6 +114,7 @@ export default defineBench({
       };
       const calculateOnce = async () => {
         await toPlinthStep();
+        await pause(page);
         await throttle(cdp, slowCpu);
         const before = await page.evaluate(
           () => (window as unknown as { resultFrames: number[] }).resultFrames.length,
@@ -135,6 +141,7 @@ export default defineBench({
       const staticOnce = async () => {
         const p = staticPhone.page;
         await p.evaluate(() => document.getElementById('host')!.replaceChildren());
+        await pause(p);
         await throttle(staticPhone.cdp, slowCpu);
         const before = await p.evaluate(
           () => (window as unknown as { resultFrames: number[] }).resultFrames.length,
@@ -181,6 +188,9 @@ export default defineBench({
           await throttle(cdp, unthrottled);
         }
       });
+      context.log(
+        `longest tasks while sharing at 4×: ${shares.b.map((m) => m.longestTask.toFixed(0)).join(', ')} ms`,
+      );
       for (const made of [...shares.a, ...shares.b])
         if (made.width !== 800) throw new Error(`the shared picture is ${made.width} pixels wide`);
       figures.push(...pictureFigures('share picture', shares.a, shares.b, { total: 400 }));
@@ -213,6 +223,9 @@ export default defineBench({
           await throttle(noc.cdp, unthrottled);
         }
       });
+      context.log(
+        `longest tasks while saving at 4×: ${saves.b.map((m) => m.longestTask.toFixed(0)).join(', ')} ms`,
+      );
       figures.push(...pictureFigures('NOC preview picture', saves.a, saves.b, {}));
       await noc.close();
       return figures;
@@ -264,6 +277,14 @@ async function fillNocForm(form: NocForm): Promise<void> {
   await pick('Village', 'kach');
   for (const [label, text] of Object.entries(validTexts)) await form.field(label).fill(text);
   await form.compartment('NO').check();
+}
+
+/**
+ * A user's finger goes from the keyboard to the button: the tap comes once the page has been idle
+ * after the typing, not in the same moment.
+ */
+async function pause(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 }
 
 async function transitionsOver(page: Page): Promise<void> {
