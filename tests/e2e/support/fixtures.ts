@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { checkScreensDrawn, lookAtScreenOnTop } from './drawn';
 
-export const test = base.extend<{ contentSecurityPolicyHolds: void }>({
+export const test = base.extend<{ contentSecurityPolicyHolds: void; screensDrawn: void }>({
   baseURL: async ({}, use) => {
     const url = process.env.ASHVALE_E2E_URL;
     if (!url) throw new Error('ASHVALE_E2E_URL is not set: run the browser tests through playwright test');
@@ -23,6 +24,13 @@ export const test = base.extend<{ contentSecurityPolicyHolds: void }>({
     },
     { auto: true },
   ],
+  // Every screen a test acts on or looks at must draw its text, not only hold it.
+  screensDrawn: [
+    async ({ context, page }, use) => {
+      await checkScreensDrawn(context, page, use);
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 
@@ -39,8 +47,9 @@ export async function startApp(page: Page, preferences: Record<string, string> =
   await page.goto('/');
 }
 
-/** The route names on the stack, bottom first. */
+/** The route names on the stack, bottom first; the screen on top is looked at as well. */
 export async function stackRoutes(page: Page): Promise<string[]> {
+  await lookAtScreenOnTop(page);
   return page
     .locator('.nav-root > [data-entry]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? '?'));
