@@ -53,7 +53,7 @@ test.describe('calculation history', () => {
   test('with nothing saved the list shows only its title bar', async ({ page }) => {
     await openCatalogueSignedIn(page);
     const entries = await openHistory(page);
-    await page.waitForTimeout(500); // both loads have long finished
+    await expect(topPage(page).getByRole('list')).toHaveAttribute('aria-busy', 'false'); // both loads done
     await expect(entries).toHaveCount(0);
     await page.goBack();
     await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();

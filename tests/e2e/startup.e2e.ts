@@ -77,7 +77,7 @@ test.describe('start-up', () => {
     });
     await startApp(page, { username: 'late@example.com' });
     await expectHomeOnce(page);
-    expect(answered).toBe(true);
+    await expect.poll(() => answered).toBe(true);
     // The late answer was dropped: it neither moved the stack nor touched the stored name.
     expect((await storedPreferences(page)).username).toBe('late@example.com');
   });

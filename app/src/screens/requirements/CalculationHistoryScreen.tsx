@@ -38,10 +38,8 @@ export function CalculationHistoryScreen() {
   }, []);
 
   // Every entry needs its building and its category: nothing is listed before both have arrived.
-  const count =
-    historyCount !== undefined && categoriesLoaded
-      ? historyEntryCount(buildingNames.slice(0, historyCount), buildingCategories)
-      : 0;
+  const loaded = historyCount !== undefined && categoriesLoaded;
+  const count = loaded ? historyEntryCount(buildingNames.slice(0, historyCount), buildingCategories) : 0;
 
   const openHistoryDetail = (i: number) =>
     void navigator.push(<CalculationHistoryMainScreen calculationId={String(i + 1)} />);
@@ -49,7 +47,7 @@ export function CalculationHistoryScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="History" />
-      <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box role="list" aria-busy={!loaded} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {Array.from({ length: count }, (_, i) => (
           <Card
             key={i}
