@@ -33,7 +33,6 @@ const watchPage = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.duration > 90) console.log('LOAF', e.startTime.toFixed(0), e.duration.toFixed(0), JSON.stringify(e.scripts.map(s => [s.invoker, s.sourceFunctionName, s.sourceCharPosition, Math.round(s.startTime), Math.round(s.duration), Math.round(s.forcedStyleAndLayoutDuration)]))); }).observe({ type: 'long-animation-frame' });
   addEventListener('click', (event) => {
     w.taps.push(event.timeStamp);
     const tapped = event.timeStamp;
@@ -88,9 +87,6 @@ async function makePicture(page: Page, tap: () => Promise<void>): Promise<Made> 
 async function phoneAt(browser: Browser, url?: string): Promise<Phone> {
   const phone = await openPhone(browser, unthrottled, url ? { baseURL: url } : {});
   await phone.page.addInitScript({ content: watchPage });
-  phone.page.on('console', (m) => {
-    if (/^(LOAF|LAP)/.test(m.text())) console.log(m.text());
-  });
   return phone;
 }
 

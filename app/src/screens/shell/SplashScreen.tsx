@@ -39,14 +39,13 @@ export function SplashScreen() {
     // The screen that follows is fetched and built during the three seconds, so that it shows whole
     // at the switch; the store's engine, the largest download, waits until that screen is in.
     const fetched = new Map<NextRoute, Promise<void>>();
-    const expect = (route: NextRoute) => {
+    const expectNext = (route: NextRoute) => {
       let needs = fetched.get(route);
       if (!needs) fetched.set(route, (needs = fetchNeeds(needsOf[route])));
       void needs.then(() => {
         startSeeding();
         if (!gone && nextRoute() === route) navigator.prepareNamed(route);
       });
-      return needs;
     };
     const setLoggedIn = (value: boolean) => {
       loggedIn.current = value;
@@ -56,20 +55,20 @@ export function SplashScreen() {
     const autoLogIn = async () => {
       const username = await ports.preferences.get('username');
       debugLog(username === undefined ? 'null' : 'username found');
-      if (username === undefined || gone) return void expect('login_screen');
+      if (username === undefined || gone) return expectNext('login_screen');
       // The stored name decides unless the server answers in time that the session is over;
       // offline (or with the server failing) the app stays usable on the stored name.
       setLoggedIn(true);
-      void expect('my home page');
+      expectNext('my home page');
       const user = await ports.auth.currentUser().catch(() => undefined);
       if (user !== null || gone) return;
       setLoggedIn(false);
-      void expect('login_screen');
+      expectNext('login_screen');
       ports.preferences.set('username', undefined).catch(() => {});
       ports.preferences.set('userid', undefined).catch(() => {});
     };
     // A store that cannot be read leaves the seeding to start with the sign-in screen's needs.
-    autoLogIn().catch(() => void expect('login_screen'));
+    autoLogIn().catch(() => expectNext('login_screen'));
     const preload = new Image();
     preload.src = assetUrl(splashImage);
     // One timer for the life of the screen, counted from the first paint of the picture; it reads
