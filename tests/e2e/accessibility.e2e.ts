@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openCard, openHub, resultDialog, tankForm } from './support/calculators';
 import { openDrawerRow, openHomeCard, startOnHome } from './support/company';
-import { expect, startApp, test, transitionsDone } from './support/fixtures';
+import { expect, pressBack, startApp, test, transitionsDone } from './support/fixtures';
 import { attachDrawing, previewNoc, successAlert } from './support/noc';
 import { fillComplete, openNocForm } from './support/nocForm';
 import { openCatalogue, openCategory, openListRow, plinthStep, topPage } from './support/requirements';
@@ -74,8 +74,8 @@ test('the keyboard focus shows on every kind of control', async ({ page }) => {
   await check('catalogue tile', topPage(page).getByRole('button', { name: 'Residential', exact: true }));
   await openCategory(page, DORMITORIES.category);
   await check('list row', topPage(page).getByRole('button', { name: DORMITORIES.row, exact: true }));
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await check('home card', page.getByRole('button', { name: 'Calculator', exact: true }));
   await page.getByRole('button', { name: 'Menu' }).click();
   await check('drawer row', page.getByRole('navigation').getByRole('button', { name: 'Reference' }));
@@ -154,8 +154,8 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await checkOverlay(page, 'tank result');
     await resultDialog(page).ok.click();
     await expect(form.calculate).toBeFocused();
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     for (const [card, title] of [
       ['Sprinkler', 'Sprinkler'],
       ['Detector', 'Detector'],
@@ -176,8 +176,8 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await checkPage(page, 'FIRE SYSTEMS');
     await topPage(page).getByRole('button', { name: 'SPRINKLER SYSTEMS' }).click();
     await checkPage(page, 'SPRINKLER SYSTEMS');
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await openHomeCard(page, 'Study Zone');
     await checkPage(page, 'STUDY ZONE');
     await topPage(page).getByRole('tab').nth(1).click();

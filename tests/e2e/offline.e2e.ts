@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { openCard } from './support/calculators';
-import { expect, stackRoutes, startSignedIn, test } from './support/fixtures';
+import { expect, pressBack, stackRoutes, startSignedIn, test } from './support/fixtures';
 import { topPage } from './support/requirements';
 import { calculate, DORMITORIES, openHistory, savedDialog } from './support/results';
 
@@ -69,15 +69,15 @@ test('after one visit the app runs offline: home, the drawer, a saved result, th
   const rows = await openHistory(page);
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Residential Building');
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
 
   await openHomeCard(page, 'Calculator');
   await expect(topPage(page).getByText('Calculator', { exact: true })).toBeVisible();
   await openCard(page, 'Tank Capacity', 'Select Shape Of Tank');
-  await page.goBack();
-  await page.goBack();
+  await pressBack(page);
+  await pressBack(page);
   for (const [card, title] of [
     ['Fire Systems', 'FIRE SYSTEMS'],
     ['Study Zone', 'STUDY ZONE'],

@@ -55,6 +55,16 @@ export async function stackRoutes(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? '?'));
 }
 
+/**
+ * The back key, and then the wait until the app has taken it (its stack is a page shorter). A
+ * second back pressed before that would go back past the app's own history entry and leave it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const before = (await stackRoutes(page)).length;
+  await page.goBack();
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(before - 1);
+}
+
 /** A new account with a live session in the page's context, as after a sign-in on an earlier run. */
 export async function registeredSession(page: Page, prefix = 'user'): Promise<string> {
   const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
