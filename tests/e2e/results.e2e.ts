@@ -96,6 +96,56 @@ test.describe('result screen', () => {
     await expect(root.getByText('50000Litre', { exact: true })).toBeVisible();
   });
 
+  test('the fee ring: a blue arc clockwise from twelve to past four o’clock, its white end dot, nothing on the left', async ({
+    page,
+  }) => {
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    await transitionsDone(page);
+    // The disc is 100 across; the ring's circle (radius 47) has the disc's centre.
+    const disc = (await result.root
+      .getByText('Amount', { exact: true })
+      .evaluate((e) => e.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
+    expect([disc.width, disc.height]).toEqual([100, 100]);
+    const picture = await page.screenshot({
+      clip: { x: disc.x - 10, y: disc.y - 10, width: 120, height: 120 },
+    });
+    const colourAt = (degrees: number, distance: number) => {
+      const radians = (degrees * Math.PI) / 180;
+      return [60 + distance * Math.cos(radians), 60 + distance * Math.sin(radians)] as const;
+    };
+    const pixels = await page.evaluate(
+      async ([png, points]) => {
+        const bitmap = new Image();
+        bitmap.src = `data:image/png;base64,${png}`;
+        await bitmap.decode();
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const scale = bitmap.width / 120;
+        return points.map(([x, y]) => [...context.getImageData(x * scale, y * scale, 1, 1).data.slice(0, 3)]);
+      },
+      [
+        picture.toString('base64'),
+        // Degrees clockwise from three o'clock: on the arc near its start, at three o'clock and
+        // near its end; the end dot at 412; off the arc at nine and at six o'clock.
+        [
+          colourAt(285, 47),
+          colourAt(0, 47),
+          colourAt(405, 47),
+          colourAt(412, 47),
+          colourAt(180, 47),
+          colourAt(90, 47),
+        ],
+      ] as const,
+    );
+    const blue = ([r, g, b]: number[]) => b > 150 && b - r > 60 && b - g > 50;
+    expect(pixels.map(blue)).toEqual([true, true, true, false, false, false]);
+    // The dot is white; the arc lightens from its start towards its end.
+    expect(Math.min(...pixels[3])).toBeGreaterThan(200);
+    expect(pixels[2][0]).toBeGreaterThan(pixels[0][0]);
+  });
+
   test('a double tap on save stores the result once; the dialog says it is saved', async ({ page }) => {
     await openCatalogueSignedIn(page);
     const result = await calculate(page, DORMITORIES);

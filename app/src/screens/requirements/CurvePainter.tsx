@@ -1,18 +1,30 @@
-import { useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { HexColor } from '../../domain/hexColor';
-import { GRADIENT_START, gradientStops, ringGeometry, type RingGeometry } from './ringGeometry';
+import { GRADIENT_START, arcOutline, arcPath, gradientStops, ringGeometry } from './ringGeometry';
 
 /** The ring every fee circle gets: the same colours and angle whatever the fee. */
 export const FEE_RING_COLORS = ['#2633C5', new HexColor('#8A98E8').css, new HexColor('#8A98E8').css] as const;
 export const FEE_RING_ANGLE = 140;
 
-// Drawn finer than the screen so that a shared picture (about twice the screen's width) stays sharp.
-const OVERSAMPLE = 3;
-// The widest shadow arc reaches 4 beyond the painting area; the canvas leaves room for it all round
+// The widest shadow arc reaches 4 beyond the painting area; the drawing leaves room for it all round
 // instead of cutting it off at the area's edge.
 const BLEED = 6;
 
-/** The decorative ring around a fee, painted on a canvas of the given size on every render. */
+// A soft shadow under the arc, each layer over the previous one: colour, stroke width.
+const SHADOW = [
+  ['rgba(0,0,0,0.4)', 14],
+  ['rgba(158,158,158,0.3)', 16],
+  ['rgba(158,158,158,0.2)', 20],
+  ['rgba(158,158,158,0.1)', 22],
+] as const;
+const ARC_WIDTH = 14;
+const DOT_RADIUS = 2.8;
+
+/**
+ * The decorative ring around a fee, drawn by the browser as vector shapes (no bitmap of its own to
+ * paint and hand over): the shadow arcs, the coloured arc as a sweep gradient cut to the stroked
+ * arc's outline, and the end dot, in that order. It is drawn afresh whenever its screen renders.
+ */
 export function CurvePainter({
   colors,
   angle,
@@ -24,52 +36,53 @@ export function CurvePainter({
   width: number;
   height: number;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  // No dependency list: the ring is painted again whenever its screen renders.
-  useLayoutEffect(() => {
-    const context = canvas.current?.getContext('2d');
-    if (!context) return;
-    context.setTransform(OVERSAMPLE, 0, 0, OVERSAMPLE, BLEED * OVERSAMPLE, BLEED * OVERSAMPLE);
-    context.clearRect(-BLEED, -BLEED, width + 2 * BLEED, height + 2 * BLEED);
-    paint(context, ringGeometry(width, height, angle), colors);
-  });
+  const g = ringGeometry(width, height, angle);
+  const arc = arcPath(g);
+  // CSS turns from twelve o'clock, the ring's angles from three.
+  const stops = gradientStops(colors)
+    .map((stop) => `${stop.color} ${stop.offset * 100}%`)
+    .join(', ');
+  const sweep = `conic-gradient(from ${GRADIENT_START + 90}deg at ${g.gradientCentre.x}px ${g.gradientCentre.y}px, ${stops})`;
+  const layer = (children: ReactNode) => (
+    <svg
+      width={width + 2 * BLEED}
+      height={height + 2 * BLEED}
+      viewBox={`${-BLEED} ${-BLEED} ${width + 2 * BLEED} ${height + 2 * BLEED}`}
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    >
+      {children}
+    </svg>
+  );
   // The element takes width × height in the layout; the bleed hangs over its edges.
   return (
-    <canvas
-      ref={canvas}
-      width={(width + 2 * BLEED) * OVERSAMPLE}
-      height={(height + 2 * BLEED) * OVERSAMPLE}
-      style={{ width: width + 2 * BLEED, height: height + 2 * BLEED, margin: -BLEED, display: 'block' }}
+    <div
       aria-hidden
-    />
+      style={{ position: 'relative', width: width + 2 * BLEED, height: height + 2 * BLEED, margin: -BLEED }}
+    >
+      {layer(
+        SHADOW.map(([color, strokeWidth]) => (
+          <path
+            key={strokeWidth}
+            d={arc}
+            fill="none"
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+          />
+        )),
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: BLEED,
+          top: BLEED,
+          width,
+          height,
+          background: sweep,
+          clipPath: `path('${arcOutline(g, ARC_WIDTH)}')`,
+        }}
+      />
+      {layer(<circle cx={g.dot.x} cy={g.dot.y} r={DOT_RADIUS} fill="#fff" />)}
+    </div>
   );
-}
-
-function paint(context: CanvasRenderingContext2D, g: RingGeometry, colors: readonly string[]) {
-  const arc = (stroke: string | CanvasGradient, lineWidth: number) => {
-    context.beginPath();
-    context.arc(g.centre.x, g.centre.y, g.radius, g.startAngle, g.endAngle);
-    context.strokeStyle = stroke;
-    context.lineWidth = lineWidth;
-    context.lineCap = 'round';
-    context.stroke();
-  };
-  // A soft shadow under the arc, each layer over the previous one.
-  arc('rgba(0,0,0,0.4)', 14);
-  arc('rgba(158,158,158,0.3)', 16);
-  arc('rgba(158,158,158,0.2)', 20);
-  arc('rgba(158,158,158,0.1)', 22);
-
-  const sweep = context.createConicGradient(
-    (GRADIENT_START * Math.PI) / 180,
-    g.gradientCentre.x,
-    g.gradientCentre.y,
-  );
-  for (const stop of gradientStops(colors)) sweep.addColorStop(stop.offset, stop.color);
-  arc(sweep, 14);
-
-  context.beginPath();
-  context.arc(g.dot.x, g.dot.y, 2.8, 0, 2 * Math.PI);
-  context.fillStyle = '#fff';
-  context.fill();
 }

@@ -44,3 +44,31 @@ export function gradientStops(colors: readonly string[]): { offset: number; colo
   if (colors.length === 1) return [{ offset: 0, color: colors[0] }];
   return colors.map((color, k) => ({ offset: Math.min(1, (k * span) / (colors.length - 1) / 360), color }));
 }
+
+const pointAt = (g: RingGeometry, radius: number, radians: number) =>
+  `${g.centre.x + radius * Math.cos(radians)} ${g.centre.y + radius * Math.sin(radians)}`;
+
+/** The arcs' centre line as an SVG path: clockwise (the sweep flag 1) from startAngle to endAngle. */
+export function arcPath(g: RingGeometry): string {
+  const large = g.endAngle - g.startAngle > Math.PI ? 1 : 0;
+  return `M ${pointAt(g, g.radius, g.startAngle)} A ${g.radius} ${g.radius} 0 ${large} 1 ${pointAt(g, g.radius, g.endAngle)}`;
+}
+
+/**
+ * The outline of the arc stroked `strokeWidth` wide with semicircular caps, as one closed SVG path:
+ * the outer edge clockwise, the cap round the end, the inner edge back, the cap round the start.
+ */
+export function arcOutline(g: RingGeometry, strokeWidth: number): string {
+  const half = strokeWidth / 2;
+  const outer = g.radius + half;
+  const inner = g.radius - half;
+  const large = g.endAngle - g.startAngle > Math.PI ? 1 : 0;
+  return [
+    `M ${pointAt(g, outer, g.startAngle)}`,
+    `A ${outer} ${outer} 0 ${large} 1 ${pointAt(g, outer, g.endAngle)}`,
+    `A ${half} ${half} 0 0 1 ${pointAt(g, inner, g.endAngle)}`,
+    `A ${inner} ${inner} 0 ${large} 0 ${pointAt(g, inner, g.startAngle)}`,
+    `A ${half} ${half} 0 0 1 ${pointAt(g, outer, g.startAngle)}`,
+    'Z',
+  ].join(' ');
+}
