@@ -41,12 +41,27 @@ export function followTopEntry(
     if (!entry.contains(document.activeElement)) focusQuietly(target);
     return true;
   };
-  if (settle()) return () => {};
   const observer = new MutationObserver(() => {
     if (settle()) observer.disconnect();
   });
-  observer.observe(entry, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  const follow = () => {
+    if (!settle()) observer.observe(entry, { childList: true, subtree: true });
+  };
+  if (kind === 'overlay') {
+    follow();
+    return () => observer.disconnect();
+  }
+  // A page's title is focused once the page's first frame is drawn: focusing needs a layout, which
+  // inside the task that shows the page would hold that frame up.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(follow, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    observer.disconnect();
+  };
 }
 
 /** Hands the focus back to the control that had it before an overlay opened, if it is still there. */
