@@ -3,7 +3,7 @@
 // off the app) in place on a tap; and the two pictures the app makes, the shared result picture and
 // the saved NOC preview, from the tap to the file handed over, with the longest main-thread task
 // while each is made. The picture figures are also taken unthrottled, for reference.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { startServices } from '../tests/e2e/support/services';
 import { attachDrawing, successAlert } from '../tests/e2e/support/noc';
 import { openNocForm, validTexts, type NocForm } from '../tests/e2e/support/nocForm';
@@ -115,7 +115,7 @@ export default defineBench({
         const before = await page.evaluate(
           () => (window as unknown as { resultFrames: number[] }).resultFrames.length,
         );
-        await plinthStep(page).calculate.click();
+        await fingerTap(page, cdp, plinthStep(page).calculate);
         await page.waitForFunction(
           (n) => (window as unknown as { resultFrames: number[] }).resultFrames.length > n,
           before,
@@ -142,7 +142,7 @@ export default defineBench({
         const before = await p.evaluate(
           () => (window as unknown as { resultFrames: number[] }).resultFrames.length,
         );
-        await p.getByRole('button', { name: 'Put in place' }).click();
+        await fingerTap(p, staticPhone.cdp, p.getByRole('button', { name: 'Put in place' }));
         await p.waitForFunction(
           (n) => (window as unknown as { resultFrames: number[] }).resultFrames.length > n,
           before,
@@ -273,6 +273,29 @@ async function fillNocForm(form: NocForm): Promise<void> {
   await pick('Village', 'kach');
   for (const [label, text] of Object.entries(validTexts)) await form.field(label).fill(text);
   await form.compartment('NO').check();
+}
+
+/**
+ * A tap of a finger on the element's middle. The finger stays down until the page has drawn the
+ * press (a real tap lasts about a tenth of a second, longer than that), so what the page does on the
+ * press is not counted after the lift, from which the figure runs: the browser makes the click then.
+ */
+async function fingerTap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  await target.click({ trial: true }); // in place: the page's entry transition is over
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
