@@ -22,7 +22,7 @@ export async function renderPng(region: HTMLElement, pictureWidth?: number): Pro
   const frame = document.createElement('div');
   frame.setAttribute('style', `${inheritedStyle(region)}width:${width}px;height:${height}px;`);
   const style = document.createElement('style');
-  style.textContent = fonts + pageRules();
+  style.textContent = fonts + pageRules(classesIn(copy));
   frame.append(style, copy);
   await nextTask();
   const svg =
@@ -64,11 +64,23 @@ type Encoder = {
 let encoder: Encoder | undefined;
 let nextId = 1;
 
-/** Draws here (only the page can draw its own markup) and leaves the slow PNG encoding to a worker. */
+// Pixel rows drawn in one task: drawing the whole picture at once holds the page up too long on a
+// slow phone.
+const BAND_ROWS = 512;
+
+/**
+ * Draws here (only the page can draw its own markup), a band of rows per task, and leaves putting the
+ * bands together and the slow PNG encoding to a worker.
+ */
 async function encodeOffThread(picture: HTMLImageElement, width: number, height: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(width, height);
-  canvas.getContext('2d')!.drawImage(picture, 0, 0, width, height);
-  const bitmap = canvas.transferToImageBitmap();
+  const bands: ImageBitmap[] = [];
+  for (let top = 0; top < height; top += BAND_ROWS) {
+    if (top > 0) await nextTask();
+    const canvas = new OffscreenCanvas(width, Math.min(BAND_ROWS, height - top));
+    // The whole picture, shifted up: only what falls on this band is drawn.
+    canvas.getContext('2d')!.drawImage(picture, 0, -top, width, height);
+    bands.push(canvas.transferToImageBitmap());
+  }
   if (!encoder) {
     const worker = new Worker(new URL('./pngEncoder.worker.ts', import.meta.url), { type: 'module' });
     const started: Encoder = { worker, waiting: new Map() };
@@ -92,7 +104,7 @@ async function encodeOffThread(picture: HTMLImageElement, width: number, height:
   const id = nextId++;
   return new Promise<Blob>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    worker.postMessage({ id, bitmap }, [bitmap]);
+    worker.postMessage({ id, width, height, bands }, bands);
   });
 }
 
@@ -211,25 +223,55 @@ function inheritedStyle(region: HTMLElement): string {
   );
 }
 
-// The text of each sheet's rules, read once: the style engine only ever appends rules to its sheets,
-// so a sheet that grew needs its new rules read, not all of them again.
-const sheetTexts = new WeakMap<CSSStyleSheet, string[]>();
+/** A rule's text, and the class names one of which it needs to find in the copy; none: always kept. */
+type ReadRule = { text: string; needs?: string[][] };
 
-/** Every style rule of the page but its font faces, as one text. */
-function pageRules(): string {
+// Each sheet's rules, read once: the style engine only ever appends rules to its sheets, so a sheet
+// that grew needs its new rules read, not all of them again.
+const sheetRules = new WeakMap<CSSStyleSheet, ReadRule[]>();
+
+const classPattern = /\.(-?[_a-zA-Z][\w-]*)/g;
+
+function readRule(rule: CSSRule): ReadRule {
+  if (rule instanceof CSSFontFaceRule) return { text: '' };
+  // A plain selector list matches an element only where every class of one of its selectors is on
+  // an element of the copy; with pseudo-class arguments (:not(.x)) that no longer holds: kept.
+  if (!(rule instanceof CSSStyleRule) || rule.selectorText.includes('(')) return { text: rule.cssText };
+  const needs = rule.selectorText
+    .split(',')
+    .map((selector) => [...selector.matchAll(classPattern)].map((m) => m[1]));
+  return { text: rule.cssText, needs };
+}
+
+/**
+ * The page's style rules but its font faces, as one text: those that may apply to an element of the
+ * copy, whose class names are given. The rules of every other screen would only make the picture
+ * longer to read.
+ */
+function pageRules(classes: ReadonlySet<string>): string {
+  const applies = ({ needs }: ReadRule) =>
+    !needs || needs.some((selector) => selector.every((name) => classes.has(name)));
   return readableSheets()
     .map((sheet) => {
       const rules = sheet.cssRules;
-      let texts = sheetTexts.get(sheet);
-      if (!texts || texts.length > rules.length) texts = [];
-      for (let i = texts.length; i < rules.length; i++) {
-        const rule = rules[i];
-        texts.push(rule instanceof CSSFontFaceRule ? '' : rule.cssText);
-      }
-      sheetTexts.set(sheet, texts);
-      return texts.join('\n');
+      let read = sheetRules.get(sheet);
+      if (!read || read.length > rules.length) read = [];
+      for (let i = read.length; i < rules.length; i++) read.push(readRule(rules[i]));
+      sheetRules.set(sheet, read);
+      return read
+        .filter(applies)
+        .map((rule) => rule.text)
+        .join('\n');
     })
     .join('\n');
+}
+
+/** Every class name on the element or inside it. */
+function classesIn(element: Element): Set<string> {
+  const classes = new Set<string>();
+  for (const e of [element, ...element.querySelectorAll('*')])
+    for (const name of e.classList) classes.add(name);
+  return classes;
 }
 
 function readableSheets(): CSSStyleSheet[] {
