@@ -152,8 +152,8 @@ async function withDataUrls(cssValue: string): Promise<string> {
 }
 
 /**
- * A deep copy of the region as it stands: canvases as pictures, pictures and background pictures as
- * data, form fields with their current values.
+ * A deep copy of the region as it stands: pictures and background pictures as data, form fields
+ * with their current values.
  */
 async function copyOf(region: HTMLElement): Promise<HTMLElement> {
   const copy = region.cloneNode(true) as HTMLElement;
@@ -162,13 +162,6 @@ async function copyOf(region: HTMLElement): Promise<HTMLElement> {
   const pending: Promise<void>[] = [];
   sources.forEach((source, i) => {
     const target = copies[i];
-    if (source instanceof HTMLCanvasElement) {
-      const image = document.createElement('img');
-      for (const { name, value } of source.attributes) image.setAttribute(name, value);
-      image.src = source.toDataURL();
-      target.replaceWith(image);
-      return;
-    }
     if (source instanceof HTMLImageElement && source.currentSrc && !source.currentSrc.startsWith('data:')) {
       pending.push(dataUrlOf(source.currentSrc).then((data) => target.setAttribute('src', data)));
       target.removeAttribute('srcset');

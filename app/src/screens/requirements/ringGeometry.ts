@@ -11,7 +11,7 @@ export const GRADIENT_END = 630;
 export type RingGeometry = {
   centre: { x: number; y: number };
   radius: number;
-  /** Radians, for the canvas arc. */
+  /** Radians. */
   startAngle: number;
   endAngle: number;
   /** The gradient's centre: the middle of the square (0, 0)–(w, w). */
