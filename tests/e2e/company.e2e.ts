@@ -25,17 +25,19 @@ test.describe('contact page', () => {
     const chat = line(grouped(settings.supportPhoneNumber));
     expect(await launched(page, () => chat.click())).toBe(settings.supportChatLink);
 
+    // The mail line first: after two dial links in a row, Chromium at times stops passing taps to
+    // the page at all, so no tap may follow the last of them.
+    expect(await started(page, () => line(settings.contactMailbox).click())).toBe(
+      `mailto:${settings.contactMailbox}`,
+    );
     // Each number dials what it shows, with the country code and no blank.
     for (const digits of [settings.firstPhoneNumber, settings.secondPhoneNumber]) {
       const dialled = await started(page, () => line(grouped(digits)).click());
       expect(dialled).toBe(`tel:+91${digits}`);
     }
-    expect(await started(page, () => line(settings.contactMailbox).click())).toBe(
-      `mailto:${settings.contactMailbox}`,
-    );
     await expect(contact.getByText('Corporate office')).toBeVisible();
 
-    // The back key: after a dial or mail link Chromium may drop a tap for a while, a history step it does not.
+    // The back key: a history step, which Chromium does not drop after a dial link as it may a tap.
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?']);
   });
