@@ -25,6 +25,8 @@ describe('stored file names', () => {
     ['plan\u3164.pdf', 'plan.pdf'], // a filler that draws nothing
     ['.\u200B.\u200Bhtaccess', 'htaccess'], // no hidden file once they go
     ['\u200B.\u200B.', 'drawing'], // nothing left once the invisible ones go
+    ['plan.pdf\u2028.exe', 'plan.pdf.exe'], // a line separator would put ".exe" on a line of its own
+    ['plan\u2029.pdf', 'plan.pdf'], // a paragraph separator, which also ends a direction embedding
   ])('%j → %j', (name, stored) => {
     expect(safeBaseName(name)).toBe(stored);
   });

@@ -6,13 +6,16 @@ export const maxBaseNameBytes = 120;
 /**
  * A file name as the phone sent it, made safe to store and to attach: the last path component
  * only, without the characters an e-mail address may not hold (controls, and format characters such
- * as direction marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"), without ".." or
- * leading dots, at most `maxBaseNameBytes` long with its extension kept; nothing left gives
- * "drawing".
+ * as direction marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"), without line or
+ * paragraph separators, without ".." or leading dots, at most `maxBaseNameBytes` long with its
+ * extension kept; nothing left gives "drawing".
  */
 export function safeBaseName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const cleaned = withoutInvisible(base)
+    // Line and paragraph separators break the name's line as a line feed would, and the paragraph
+    // one ends any direction embedding.
+    .replace(/[\u2028\u2029]/g, '')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')
     .trim();
