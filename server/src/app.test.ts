@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
@@ -41,6 +41,20 @@ describe('plain routes', () => {
       { ok: false, code: 'database-damaged', message: "The server's database is damaged." },
     ]);
     expect(lines).toEqual([expect.stringMatching(/^The server's database is damaged: .+/)]);
+  });
+
+  it('health tells of damage done to the database file under the running server', async () => {
+    const local = testApp();
+    // Every page on the disk, and each of them already read by the server's connection.
+    local.db.pragma('wal_checkpoint(TRUNCATE)');
+    local.db.pragma('quick_check');
+    const file = join(local.dataDir, 'ashvale.db');
+    const size = statSync(file).size;
+    const fd = openSync(file, 'r+');
+    writeSync(fd, Buffer.alloc(size - 4096, 0xab), 0, size - 4096, 4096);
+    closeSync(fd);
+    const answer = await local.client().get('/api/health');
+    expect([answer.status, answer.json.code]).toEqual([503, 'database-damaged']);
   });
 
   it('remote config carries the force-update version and is never cached', async () => {

@@ -63,10 +63,11 @@ export function openDatabase(dataDir: string): Database.Database {
 
 /**
  * The first thing SQLite's own quick check finds wrong with the database, if anything; it reads
- * every page.
+ * every page from the file, not the copies the connection keeps of those it has read before.
  */
 export function damageFound(db: Database.Database): string | undefined {
   try {
+    db.pragma('shrink_memory');
     const result = String(db.pragma('quick_check(1)', { simple: true }));
     return result === 'ok' ? undefined : result.replace('*** in database main ***', '').trim();
   } catch (error) {
