@@ -4,7 +4,6 @@ import {
   checkSubmit,
   getBuildingType,
   NO_CATEGORIES,
-  REQUIRED_ENTRIES,
   setCategory,
   touchCompartmentBox,
   UNANSWERED,
@@ -77,13 +76,16 @@ describe('checkSubmit', () => {
     expect(checkSubmit({ ...complete })).toEqual({ kind: 'complete', values: complete });
   });
 
-  it.each(REQUIRED_ENTRIES)('an absent %s makes the form incomplete', (entry) => {
+  // The values of a complete application, as listed above: the check must hold back each one.
+  const values = Object.keys(complete) as (keyof NocValues)[];
+
+  it.each(values)('an absent %s makes the form incomplete', (entry) => {
     const entries: NocEntries = { ...complete };
     delete entries[entry];
     expect(checkSubmit(entries).kind).toBe('incomplete');
   });
 
-  it.each(REQUIRED_ENTRIES)('an empty %s counts as absent', (entry) => {
+  it.each(values)('an empty %s counts as absent', (entry) => {
     expect(checkSubmit({ ...complete, [entry]: '' }).kind).toBe('incomplete');
   });
 
