@@ -44,6 +44,7 @@ describe('BOQ form checks', () => {
     ],
     ['nothing typed', {}, false, { requesterMobile: phone }],
     ['a name of blanks passes', { ...complete, requesterName: '  ' }, true, {}],
+    ['a note of blanks passes', { ...complete, helpNote: ' \n ' }, true, {}], // no check trims blanks
     [
       'a top-level name alone',
       { ...complete, requesterEmail: 'asha@example' },
