@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import type { RequestMail } from './messages';
-import { createOutbox, pauseAfter, type Outbox, type OutboxPolicy } from './outbox';
+import { createOutbox, defaultOutboxPolicy, pauseAfter, type Outbox, type OutboxPolicy } from './outbox';
 import { MailFailure, type Mailer } from './transport';
 
 const quick: OutboxPolicy = { firstPauseMs: 10, maxPauseMs: 40, parallel: 4 };
@@ -159,7 +159,7 @@ describe('the outbox', () => {
   });
 });
 
-describe('pauses between tries', () => {
+describe('pauses between tries, as a server runs them', () => {
   it.each([
     [1, 30_000],
     [2, 60_000],
@@ -168,6 +168,6 @@ describe('pauses between tries', () => {
     [8, 3_600_000], // an hour at most
     [30, 3_600_000],
   ])('after try %i: %i ms', (attempts, pause) => {
-    expect(pauseAfter({ firstPauseMs: 30_000, maxPauseMs: 3_600_000, parallel: 4 }, attempts)).toBe(pause);
+    expect(pauseAfter(defaultOutboxPolicy, attempts)).toBe(pause);
   });
 });

@@ -10,7 +10,7 @@ import { MailFailure, type Mailer, type MailReport } from './transport';
  */
 export type OutboxPolicy = { firstPauseMs: number; maxPauseMs: number; parallel: number };
 
-const defaultOutboxPolicy: OutboxPolicy = {
+export const defaultOutboxPolicy: OutboxPolicy = {
   firstPauseMs: 30_000,
   maxPauseMs: 60 * 60_000,
   parallel: 4,
