@@ -20,9 +20,11 @@ describe('settings', () => {
     const settings = loadSettings({
       ASHVALE_DOWNLOADS_PAGE_URL: 'https://files.example/d/',
       ASHVALE_CORPORATE_OFFICE_ADDRESS: 'Road 1\\nKochi',
+      ASHVALE_REGIONAL_OFFICE_ADDRESS: 'Floor 2\\nBeach Road\\nKozhikode 673001',
     });
     expect(settings.downloadsPageUrl).toBe('https://files.example/d/');
     expect(settings.corporateOfficeAddress).toBe('Road 1\nKochi');
+    expect(settings.regionalOfficeAddress).toBe('Floor 2\nBeach Road\nKozhikode 673001');
   });
 
   it('sends mail to the embedded mailbox unless a host is set; the password is no client setting', () => {
@@ -41,6 +43,7 @@ describe('settings', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '65536' }, /PORT/],
     [{ ASHVALE_SUPPORT_PHONE_NUMBER: '+91 98765 43210' }, /ten digits/],
     [{ ASHVALE_SUPPORT_PHONE_NUMBER: '987654321' }, /ten digits/],
     [
