@@ -175,6 +175,13 @@ describe('the codes', () => {
     expect((await confirm('late@example.com', code)).json.code).toBe('code-expired');
   });
 
+  it('a code entered a little before its fifteen minutes are up still confirms', async () => {
+    await signIn('slow@example.com', 'secret1');
+    const code = await codeMailedTo('slow@example.com');
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 14 * 60_000 });
+    expect((await confirm('slow@example.com', code)).json.emailVerified).toBe(true);
+  });
+
   it('asking one for a confirmed address is refused', async () => {
     await signIn('done@example.com', 'secret1');
     await confirm('done@example.com', await codeMailedTo('done@example.com'));
