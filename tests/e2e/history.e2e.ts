@@ -39,6 +39,15 @@ test.describe('calculation history', () => {
     await expect(detail.getByText(/^\d+\.\d$/).first()).toBeVisible(); // the fee, without "Rs"
     await expect(detail.getByText(/Rs/)).toHaveCount(0);
     await expect(detail.getByText('capacity of Under Ground Static', { exact: true })).toBeVisible();
+    // Each saved value under its own caption: 1500 m² at 17.36 is 13020, below the minimum 23155.0;
+    // access rule 1 gives 3.6 m up to 1500 m²; the row's terrace tank 10000.0, underground 100000.
+    const after = (caption: string, n: number) =>
+      detail.getByText(caption, { exact: true }).locator(`xpath=following-sibling::*[${n}]`);
+    await expect(after('Tank Capacity', 1)).toHaveText('10000.0Litre');
+    await expect(after('Amount', 1)).toHaveText('23155.0');
+    await expect(after('Fire System', 2)).toHaveText('WET RISER');
+    await expect(after('Minimum Access', 2)).toHaveText('3.6');
+    await expect(after('capacity of Under Ground Static', 2)).toHaveText('100000');
 
     // Back returns to the same list; the first entry opens the first save, typed area and all.
     await page.goBack();
