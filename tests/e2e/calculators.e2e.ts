@@ -228,6 +228,38 @@ test.describe('result dialogs', () => {
       await page.goBack();
     }
   });
+
+  test('a finger tapping twice, 400 ms apart, leaves the result open, where its OK lies under the finger too', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHub(page);
+    const dialog = resultDialog(page);
+    // The result of the last tile, Hazardous, comes up with its OK strip a few pixels under the tile's
+    // middle, where a finger's tap is taken for a tap on the nearest control.
+    for (const { card, title, button, area } of [
+      { card: 'Detector', title: 'Detector', button: 'Calculate', area: '100' },
+      { card: 'Sprinkler', title: 'Sprinkler', button: 'Hazardous', area: '100' },
+      { card: 'Fire Station', title: 'Number of fire Station', button: 'Total Fire Stations' },
+    ]) {
+      await openCard(page, card, title);
+      const screen = topPage(page);
+      if (area) await screen.getByRole('textbox').fill(area);
+      const box = (await screen.getByRole('button', { name: button }).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // The page's time stands still from the first tap on, but for the 400 ms between the taps.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.touchscreen.tap(x, y);
+      await expect(dialog.root, card).toBeVisible();
+      await page.clock.runFor(400);
+      await page.touchscreen.tap(x, y);
+      await expect(dialog.root, card).toBeVisible();
+      await page.clock.resume();
+      await tapShade(page, 5, 5);
+      await expect(dialog.root, card).toHaveCount(0);
+      await page.goBack();
+    }
+  });
 });
 
 test.describe('sprinkler and detector', () => {

@@ -23,10 +23,11 @@ import './navigation.css';
 export type RouteTable<N extends string> = Record<N, ComponentType>;
 
 /**
- * How long a fresh overlay's shade ignores taps: the second tap of a double tap that opened it would
- * close it at once.
+ * How long a fresh overlay, its shade and its controls, ignores taps: the second tap of a double tap
+ * that opened it would close it at once. The taps of a double tap come up to 400 ms apart, and the
+ * second may be held longer than the first.
  */
-export const SHADE_GRACE_MS = 300;
+export const SHADE_GRACE_MS = 500;
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -350,6 +351,7 @@ function EntryView({
         data-entry={prepared ? undefined : entry.id}
         data-route={prepared ? undefined : entry.name}
         aria-hidden={hidden || undefined}
+        data-settling={(entry.kind === 'overlay' && !shadeArmed) || undefined}
         inert={!isTop}
         style={hidden ? { visibility: 'hidden' } : undefined}
       >

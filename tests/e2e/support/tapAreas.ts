@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
  * of its list is not taken for a small one.
  */
 export async function smallTapAreas(page: Page, side = 44): Promise<string[]> {
+  // A fresh overlay lets its shade take every tap for a moment; measured is what answers after it.
+  await page.waitForFunction(() => !document.querySelector('.nav-root > [data-settling]'));
   return page.evaluate((side) => {
     const controls =
       'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], ' +
