@@ -43,6 +43,8 @@ const theme = createTheme({
     },
     // Taps on a tab's indicator reach the tab beneath it.
     MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+    // The tab row clips what is drawn outside it: a tab's focus ring goes inside its edge.
+    MuiTab: { styleOverrides: { root: { outlineOffset: '-2px' } } },
     MuiCssBaseline: {
       styleOverrides: {
         // A sideways swipe scrolls or turns a page of the app; it never starts the browser's own back.

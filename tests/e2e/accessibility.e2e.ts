@@ -6,7 +6,14 @@ import { expect, pressBack, startApp, test, transitionsDone } from './support/fi
 import { attachDrawing, previewNoc, successAlert } from './support/noc';
 import { fillComplete, openNocForm } from './support/nocForm';
 import { openCatalogue, openCategory, openListRow, plinthStep, topPage } from './support/requirements';
-import { DORMITORIES, backToCatalogue, openHistory, resultPage, savedDialog } from './support/results';
+import {
+  DORMITORIES,
+  backToCatalogue,
+  openHistory,
+  resultPage,
+  saveAndGoBack,
+  savedDialog,
+} from './support/results';
 import { smallTapAreas } from './support/tapAreas';
 
 /** The overlay on top of the stack, when there is one. */
@@ -36,18 +43,18 @@ async function checkWhatIsShown(page: Page, name: string) {
 }
 
 /**
- * Whether the keyboard focus changes what is drawn around a control: the control as it stands, then
- * reached with the Tab key.
+ * What the keyboard focus draws around a control: the control as it stands, then reached with the
+ * Tab key. `changed`: anything at all; `ring`: a ring in the app's blue.
  */
-async function focusShows(page: Page, control: Locator): Promise<boolean> {
+async function focusDrawn(page: Page, control: Locator): Promise<{ changed: boolean; ring: boolean }> {
   await control.scrollIntoViewIfNeeded();
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const box = (await control.boundingBox())!;
   const clip = {
-    x: Math.max(0, box.x - 4),
-    y: Math.max(0, box.y - 4),
-    width: box.width + 8,
-    height: box.height + 8,
+    x: Math.max(0, Math.floor(box.x) - 6),
+    y: Math.max(0, Math.floor(box.y) - 6),
+    width: Math.ceil(box.width) + 12,
+    height: Math.ceil(box.height) + 12,
   };
   clip.width = Math.min(clip.width, 411 - clip.x);
   clip.height = Math.min(clip.height, 891 - clip.y);
@@ -57,13 +64,77 @@ async function focusShows(page: Page, control: Locator): Promise<boolean> {
   await page.keyboard.press('Tab');
   await expect(control).toBeFocused();
   const after = await page.screenshot({ clip, animations: 'disabled' });
-  return !before.equals(after);
+  const edges = {
+    left: box.x - clip.x,
+    top: box.y - clip.y,
+    right: box.x + box.width - clip.x,
+    bottom: box.y + box.height - clip.y,
+  };
+  const ring = await page.evaluate(ringAround, {
+    before: before.toString('base64'),
+    after: after.toString('base64'),
+    edges,
+  });
+  return { changed: !before.equals(after), ring };
+}
+
+/**
+ * In the page: whether the focus drew a ring in the app's blue: along a quarter or more of the
+ * control's edge, all round, a pixel within 5 px of it turned that blue (a ring cut off but for one
+ * side is less).
+ */
+async function ringAround({
+  before,
+  after,
+  edges,
+}: {
+  before: string;
+  after: string;
+  edges: { left: number; top: number; right: number; bottom: number };
+}): Promise<boolean> {
+  const pixels = async (base64: string) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const [was, is] = [await pixels(before), await pixels(after)];
+  const blueAt = ({ data, width, height }: ImageData, x: number, y: number) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return false;
+    const i = (y * width + x) * 4;
+    return Math.abs(data[i] - 0x21) + Math.abs(data[i + 1] - 0x96) + Math.abs(data[i + 2] - 0xf3) < 20;
+  };
+  let turned = 0;
+  let all = 0;
+  const side = (count: number, point: (t: number, d: number) => [number, number]) => {
+    for (let t = 0; t < count; t++, all++) {
+      for (let d = -5; d < 5; d++) {
+        const [x, y] = point(t, d).map(Math.round);
+        if (blueAt(is, x, y) && !blueAt(was, x, y)) {
+          turned++;
+          break;
+        }
+      }
+    }
+  };
+  const { left, top, right, bottom } = edges;
+  const [w, h] = [Math.floor(right - left), Math.floor(bottom - top)];
+  side(w, (t, d) => [left + t, top + d]);
+  side(w, (t, d) => [left + t, bottom + d]);
+  side(h, (t, d) => [left + d, top + t]);
+  side(h, (t, d) => [right + d, top + t]);
+  return turned >= all / 4;
 }
 
 test('the keyboard focus shows on every kind of control', async ({ page }) => {
   await startApp(page);
   const shown: Record<string, boolean> = {};
-  const check = async (name: string, control: Locator) => (shown[name] = await focusShows(page, control));
+  const check = async (name: string, control: Locator) =>
+    (shown[name] = (await focusDrawn(page, control)).changed);
+  // Controls whose ring their surroundings could cut off.
+  const checkRing = async (name: string, control: Locator) =>
+    (shown[name] = (await focusDrawn(page, control)).ring);
   await check('sign-in choice', page.getByRole('button', { name: 'Sign up With Google' }));
   await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
   await check('Login', topPage(page).getByRole('button', { name: 'Login', exact: true }));
@@ -75,10 +146,17 @@ test('the keyboard focus shows on every kind of control', async ({ page }) => {
   await openCategory(page, DORMITORIES.category);
   await check('list row', topPage(page).getByRole('button', { name: DORMITORIES.row, exact: true }));
   await pressBack(page);
+  await saveAndGoBack(page, DORMITORIES);
+  await openHistory(page);
+  await checkRing('history entry', topPage(page).getByRole('listitem').first().getByRole('button'));
+  await pressBack(page);
   await pressBack(page);
   await check('home card', page.getByRole('button', { name: 'Calculator', exact: true }));
   await page.getByRole('button', { name: 'Menu' }).click();
   await check('drawer row', page.getByRole('navigation').getByRole('button', { name: 'Reference' }));
+  await pressBack(page);
+  await openHomeCard(page, 'Study Zone');
+  await checkRing('tab', topPage(page).getByRole('tab').first());
   expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((name) => [name, true])));
 });
 

@@ -55,7 +55,11 @@ export function CalculationHistoryScreen() {
             elevation={12}
             sx={{ m: '4px', background: '#FFFFFF', backgroundImage: 'none', color: '#000' }}
           >
-            <ListItemButton onClick={() => openHistoryDetail(i)} sx={{ gap: 2, py: 1 }}>
+            {/* The card clips what is drawn outside it: the focus ring goes inside its edge. */}
+            <ListItemButton
+              onClick={() => openHistoryDetail(i)}
+              sx={{ gap: 2, py: 1, outlineOffset: '-2px' }}
+            >
               <Typography sx={{ color: '#0D47A1', fontSize: 17, minWidth: 40 }}>
                 {historyLeading(i)}
               </Typography>
