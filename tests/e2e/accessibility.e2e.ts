@@ -268,6 +268,7 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await checkPage(page, 'FIRE NOC');
     await fillComplete(form);
     await attachDrawing(form, 'plan.pdf', '%PDF-1.4 plan');
+    await checkWhatIsShown(page, 'filled form');
     await form.submit.click();
     await checkOverlay(page, 'success alert');
     await successAlert(page).getByRole('button', { name: 'OK' }).click();

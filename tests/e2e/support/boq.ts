@@ -60,7 +60,8 @@ export function boqForm(page: Page) {
   return {
     root,
     ...fields,
-    requestFor: root.getByRole('button', { name: '-SELECT-', exact: true }),
+    // Named by its hint, followed by the chosen item once there is one.
+    requestFor: root.getByRole('button', { name: /^-SELECT-( |$)/ }),
     arrow: root.locator('[data-arrow]'),
     submit: root.getByRole('button', { name: 'SUBMIT', exact: true }),
     messages: root.locator('.MuiFormHelperText-root.Mui-error'),

@@ -15,7 +15,8 @@ export function nocForm(page: Page) {
   const root = page.getByRole('form', { name: 'FIRE NOC' });
   const field = (label: string) => root.getByRole('textbox', { name: label, exact: true });
   const place = (label: string) => root.getByRole('combobox', { name: label, exact: true });
-  const dropdown = (hint: string) => root.getByRole('button', { name: hint, exact: true });
+  // Named by its hint, followed by the chosen item once there is one.
+  const dropdown = (hint: string) => root.getByRole('button', { name: new RegExp(`^${hint}( |$)`) });
   const suggestionCard = (label: string) => root.getByRole('listbox', { name: label });
   const suggestions = (label: string) => suggestionCard(label).getByRole('option');
   return {

@@ -49,6 +49,8 @@ export async function smallTapAreas(page: Page, side = 44): Promise<string[]> {
       )
         continue;
       const label = control.closest('label, .MuiInputBase-root');
+      // A field's own label (one floated onto its outline) takes a tap for it as well.
+      const ownLabels = [...((control as HTMLInputElement).labels ?? [])];
       const misses: string[] = [];
       for (const fx of [-1, 0, 1]) {
         for (const fy of [-1, 0, 1]) {
@@ -56,7 +58,13 @@ export async function smallTapAreas(page: Page, side = 44): Promise<string[]> {
           const x = middle.x + fx * (half.x - 1);
           const y = middle.y + fy * (half.y - 1);
           const hit = document.elementFromPoint(x, y);
-          if (hit && (control.contains(hit) || (label !== null && label.contains(hit)))) continue;
+          if (
+            hit &&
+            (control.contains(hit) ||
+              (label !== null && label.contains(hit)) ||
+              ownLabels.some((own) => own.contains(hit)))
+          )
+            continue;
           misses.push(`(${Math.round(x)},${Math.round(y)}) → ${hit ? describe(hit) : 'nothing'}`);
         }
       }

@@ -52,8 +52,8 @@ export function FormDropdown({
       <ButtonBase
         ref={button}
         aria-haspopup="menu"
-        aria-label={hint}
-        aria-description={value}
+        // Named by the hint, and once chosen by the item as well: what it shows is part of its name.
+        aria-label={value === undefined ? hint : `${hint} ${value}`}
         onClick={() => void openMenu()}
         sx={{
           width: '100%',
