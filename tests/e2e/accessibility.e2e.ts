@@ -5,9 +5,17 @@ import { openDrawerRow, openHomeCard, startOnHome } from './support/company';
 import { expect, pressBack, startApp, test, transitionsDone } from './support/fixtures';
 import { attachDrawing, previewNoc, successAlert } from './support/noc';
 import { fillComplete, openNocForm } from './support/nocForm';
-import { openCatalogue, openCategory, openListRow, plinthStep, topPage } from './support/requirements';
+import {
+  openCatalogue,
+  openCategory,
+  openDropdown,
+  openListRow,
+  plinthStep,
+  topPage,
+} from './support/requirements';
 import {
   DORMITORIES,
+  SMALL_HOTEL,
   backToCatalogue,
   openHistory,
   resultPage,
@@ -199,6 +207,9 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await checkPage(page, 'Select Building');
     await openCategory(page, DORMITORIES.category);
     await checkPage(page, 'Select Category');
+    await openDropdown(page, SMALL_HOTEL.dropdown!);
+    await checkOverlay(page, 'options');
+    await pressBack(page);
     await openListRow(page, DORMITORIES.row);
     await checkPage(page, 'Find Fire System');
     await plinthStep(page).calculateWith(DORMITORIES.area);

@@ -11,6 +11,7 @@ import {
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { DROPDOWN_ARROW_COLOUR, MENU_ITEM_HEIGHT, showDropdownMenu } from '../../ui/DropdownMenu';
+import { tapArea } from '../../ui/tapArea';
 import { kDropdownContainerDecoration } from '../noc/decorations';
 import { ChallanCalculator } from './ChallanCalculator';
 import { pageRoute } from './pageRoute';
@@ -128,7 +129,14 @@ function menuItems(form: DropdownFormData, onOption?: (option: DropdownOption) =
             onOption(option);
           },
         })}
-        sx={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+        // A finger's tap just above or below the text still reaches the option, not the menu behind it.
+        sx={{
+          ...tapArea,
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
       >
         <RadioButtonUnchecked sx={{ fontSize: 24, flexShrink: 0 }} />
         <Box sx={{ width: 15, flexShrink: 0 }} />
