@@ -172,6 +172,11 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
   test('sign-in: the choice, the e-mail login and the registration', async ({ page }) => {
     await startApp(page);
     await checkPage(page, 'Sign In');
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+    await checkOverlay(page, 'account chooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
     await checkPage(page, 'Login');
     await page.getByRole('button', { name: 'Register' }).click();

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/m
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { useRoute } from '../navigation/Navigator';
 import { isEmail } from '../domain/emailCheck';
+import { tapArea } from '../ui/tapArea';
 import type {
   AccountChooser,
   ChooserAccount,
@@ -371,7 +372,7 @@ function Field({
         onChange={(e) => onChange(e.target.value)}
         inputProps={input}
         fullWidth
-        sx={{ border: '1px solid #dadce0', borderRadius: '4px', px: 1.5, py: 0.5, color: ink }}
+        sx={{ ...tapArea, border: '1px solid #dadce0', borderRadius: '4px', px: 1.5, py: 0.5, color: ink }}
       />
     </Box>
   );

@@ -89,9 +89,16 @@ export async function startSignedIn(page: Page, prefix?: string): Promise<string
   return email;
 }
 
-/** Waits until no transition is running, so that positions on screen have settled. */
+/**
+ * Waits until no transition is running, so that positions on screen have settled. What turns for
+ * ever (a spinner) is no transition.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** The outside links answer locally, so the launched pages load without a network. */
