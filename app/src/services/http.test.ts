@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callService, ServiceError } from './http';
+import { callService, serverReason, ServiceError } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -44,5 +44,34 @@ describe('a call to the services server', () => {
       status: 413,
       code: 'file-too-large',
     });
+  });
+
+  it.each([
+    ['a refusal', 400, { code: 'entry-too-long', message: 'The note is too long.' }, 'The note is too long.'],
+    [
+      'mail to the firm refused',
+      502,
+      { code: 'mail-not-sent', message: 'The request could not be sent to the firm. Try again.' },
+      'The request could not be sent to the firm. Try again.',
+    ],
+    [
+      'storage full',
+      503,
+      { code: 'storage-full', message: "The server's storage is full" },
+      "The server's storage is full",
+    ],
+    ['a gateway page in between', 502, undefined, ''],
+  ])('gives the user the reason of %s when the server worded one', async (_case, status, answer, reason) => {
+    vi.stubGlobal('fetch', async () =>
+      answer ? Response.json(answer, { status }) : new Response('<html>Bad gateway</html>', { status }),
+    );
+    const failure = await callService('POST', '/api/boq', {}).catch((error: unknown) => error);
+    expect(serverReason(failure)).toBe(reason);
+  });
+
+  it('gives no reason when the server could not be reached', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await callService('POST', '/api/boq', {}).catch((error: unknown) => error);
+    expect(serverReason(failure)).toBe('');
   });
 });

@@ -1,12 +1,13 @@
 /**
  * A refusal or failure of a services-server call. `status` is the HTTP status, 0 when the server
- * could not be reached at all.
+ * could not be reached at all; `worded` when the message is the server's own, from its answer.
  */
 export class ServiceError extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
     message: string,
+    readonly worded = false,
   ) {
     super(message);
     this.name = 'ServiceError';
@@ -23,11 +24,12 @@ export class ServiceError extends Error {
 }
 
 /**
- * The reason the server gave for refusing a request, for the user to read; empty when it gave none
- * (it could not be reached, or failed on its side).
+ * The reason the server gave for refusing a request, for the user to read, also when it could not
+ * take it now (mail to the firm refused, storage full); empty when it gave none (it could not be
+ * reached, or something in between answered for it).
  */
 export function serverReason(error: unknown): string {
-  return error instanceof ServiceError && !error.unreachable ? error.message : '';
+  return error instanceof ServiceError && (error.worded || !error.unreachable) ? error.message : '';
 }
 
 const noConnection = 'The server cannot be reached. Check the connection and try again.';
@@ -74,6 +76,7 @@ export async function callService<T>(
       response.status,
       typeof code === 'string' ? code : `http-${response.status}`,
       typeof message === 'string' ? message : `The server answered with HTTP ${response.status}.`,
+      typeof message === 'string',
     );
   }
   return answer as T;
