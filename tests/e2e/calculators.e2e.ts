@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, stackRoutes, tapShade, test, transitionsDone } from './support/fixtures';
 import {
   closeWarning,
@@ -168,6 +169,23 @@ test.describe('tank forms', () => {
   });
 });
 
+/** The buttons whose result a double tap must leave open, each on its calculator with what it needs. */
+const doubleTapTargets = [
+  { card: 'Detector', title: 'Detector', button: 'Calculate', area: '100' },
+  { card: 'Sprinkler', title: 'Sprinkler', button: 'Hazardous', area: '100' },
+  { card: 'Fire Station', title: 'Number of fire Station', button: 'Total Fire Stations' },
+];
+
+async function openDoubleTapTarget(
+  page: Page,
+  { card, title, button, area }: (typeof doubleTapTargets)[number],
+): Promise<Locator> {
+  await openCard(page, card, title);
+  const screen = topPage(page);
+  if (area) await screen.getByRole('textbox').fill(area);
+  return screen.getByRole('button', { name: button });
+}
+
 test.describe('result dialogs', () => {
   test('OK, the close mark, a tap outside and Back each close the dialog alone, once; the form keeps its texts', async ({
     page,
@@ -209,16 +227,10 @@ test.describe('result dialogs', () => {
   }) => {
     await openHub(page);
     const dialog = resultDialog(page);
-    for (const { card, title, button, area } of [
-      { card: 'Detector', title: 'Detector', button: 'Calculate', area: '100' },
-      { card: 'Sprinkler', title: 'Sprinkler', button: 'Hazardous', area: '100' },
-      { card: 'Fire Station', title: 'Number of fire Station', button: 'Total Fire Stations' },
-    ]) {
-      await openCard(page, card, title);
-      const screen = topPage(page);
-      if (area) await screen.getByRole('textbox').fill(area);
+    for (const target of doubleTapTargets) {
+      const { card } = target;
       // The second tap lands on the shade of the dialog the first one opened.
-      await screen.getByRole('button', { name: button }).dblclick();
+      await (await openDoubleTapTarget(page, target)).dblclick();
       await expect(dialog.root, card).toBeVisible();
       await page.locator('.nav-barrier[data-armed]').waitFor();
       await expect(dialog.root, card).toBeVisible();
@@ -237,15 +249,9 @@ test.describe('result dialogs', () => {
     const dialog = resultDialog(page);
     // The result of the last tile, Hazardous, comes up with its OK strip a few pixels under the tile's
     // middle, where a finger's tap is taken for a tap on the nearest control.
-    for (const { card, title, button, area } of [
-      { card: 'Detector', title: 'Detector', button: 'Calculate', area: '100' },
-      { card: 'Sprinkler', title: 'Sprinkler', button: 'Hazardous', area: '100' },
-      { card: 'Fire Station', title: 'Number of fire Station', button: 'Total Fire Stations' },
-    ]) {
-      await openCard(page, card, title);
-      const screen = topPage(page);
-      if (area) await screen.getByRole('textbox').fill(area);
-      const box = (await screen.getByRole('button', { name: button }).boundingBox())!;
+    for (const target of doubleTapTargets) {
+      const { card } = target;
+      const box = (await (await openDoubleTapTarget(page, target)).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       // The page's time stands still from the first tap on, but for the 400 ms between the taps.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
