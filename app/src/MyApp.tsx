@@ -12,6 +12,7 @@ import { routes } from './routes';
 import { StoreNotice } from './screens/shell/StoreNotice';
 import { ToastHost } from './ui/toast';
 import { palette } from './ui/palette';
+import { ringInside } from './ui/focusRing';
 import { TAP_SIZE, tapArea } from './ui/tapArea';
 
 export const appTitle = 'Ashvale';
@@ -44,7 +45,7 @@ const theme = createTheme({
     // Taps on a tab's indicator reach the tab beneath it.
     MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
     // The tab row clips what is drawn outside it: a tab's focus ring goes inside its edge.
-    MuiTab: { styleOverrides: { root: { outlineOffset: '-2px' } } },
+    MuiTab: { styleOverrides: { root: ringInside } },
     MuiCssBaseline: {
       styleOverrides: {
         // A sideways swipe scrolls or turns a page of the app; it never starts the browser's own back.

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
+import { ringInside } from '../../ui/focusRing';
 import { TitleBar } from '../../ui/TitleBar';
 import { CalculationHistoryMainScreen } from './CalculationHistoryMainScreen';
 import { historyEntryCount, historyLeading } from './historyRows';
@@ -56,10 +57,7 @@ export function CalculationHistoryScreen() {
             sx={{ m: '4px', background: '#FFFFFF', backgroundImage: 'none', color: '#000' }}
           >
             {/* The card clips what is drawn outside it: the focus ring goes inside its edge. */}
-            <ListItemButton
-              onClick={() => openHistoryDetail(i)}
-              sx={{ gap: 2, py: 1, outlineOffset: '-2px' }}
-            >
+            <ListItemButton onClick={() => openHistoryDetail(i)} sx={{ gap: 2, py: 1, ...ringInside }}>
               <Typography sx={{ color: '#0D47A1', fontSize: 17, minWidth: 40 }}>
                 {historyLeading(i)}
               </Typography>

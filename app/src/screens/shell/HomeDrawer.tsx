@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
 import { FaIcon, type GlyphName } from '../../ui/icons';
 import { palette } from '../../ui/palette';
+import { ringInside } from '../../ui/focusRing';
 import { TAP_SIZE, tapArea } from '../../ui/tapArea';
 import { openSupportChat } from '../../ui/sharedRoutines';
 import { useClientSettings } from '../../ui/useClientSettings';
@@ -148,7 +149,7 @@ export function DrawerItems({ onTap, icon, label }: { onTap: () => void; icon: R
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
-        outlineOffset: -2,
+        ...ringInside,
       }}
     >
       <Box sx={{ width: 20, flex: 'none' }} />
