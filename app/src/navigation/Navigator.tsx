@@ -351,7 +351,6 @@ function EntryView({
         data-entry={prepared ? undefined : entry.id}
         data-route={prepared ? undefined : entry.name}
         aria-hidden={hidden || undefined}
-        data-settling={(entry.kind === 'overlay' && !shadeArmed) || undefined}
         inert={!isTop}
         style={hidden ? { visibility: 'hidden' } : undefined}
       >

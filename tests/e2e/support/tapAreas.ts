@@ -8,7 +8,9 @@ import type { Page } from '@playwright/test';
  */
 export async function smallTapAreas(page: Page, side = 44): Promise<string[]> {
   // A fresh overlay lets its shade take every tap for a moment; measured is what answers after it.
-  await page.waitForFunction(() => !document.querySelector('.nav-root > [data-settling]'));
+  await page.waitForFunction(
+    () => !document.querySelector('.nav-root > .nav-overlay > .nav-barrier:not([data-armed])'),
+  );
   return page.evaluate((side) => {
     const controls =
       'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], ' +
