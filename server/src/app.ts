@@ -10,6 +10,7 @@ import { boqRoutes } from './boq/routes';
 import type { AppContext, AppEnv } from './shared/context';
 import type { Logger } from './shared/logger';
 import { damageFound, isStorageFull, openDatabase } from './db';
+import { applicationLimits } from './documents/limits';
 import { documentRoutes } from './documents/routes';
 import { createDocumentStore, createDocumentTables } from './documents/store';
 import { drawingRoutes } from './files/routes';
@@ -104,8 +105,9 @@ export function createApp(options: AppOptions) {
   app.route('/api/idp', idpRoutes(ctx, signingKey));
   app.route('/api/boq', boqRoutes(ctx));
   const documents = createDocumentStore(db, outbox);
-  app.route('/api/noc', documentRoutes(ctx, documents));
-  app.route('/api/noc', drawingRoutes(ctx, documents, createFileStorage(dataDir)));
+  const limits = applicationLimits();
+  app.route('/api/noc', documentRoutes(ctx, documents, limits));
+  app.route('/api/noc', drawingRoutes(ctx, documents, createFileStorage(dataDir), limits));
 
   if (existsSync(distDir)) {
     app.use('*', staticFiles(distDir));

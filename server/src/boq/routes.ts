@@ -38,7 +38,10 @@ const boqBodyLimit = bodyLimit({
  * request does not count against the user's hourly number.
  */
 export function boqRoutes(ctx: AppContext) {
-  const perUser = hourlyLimit(boqRequestsPerHour, 'BOQ requests');
+  const perUser = hourlyLimit(
+    boqRequestsPerHour,
+    `You have sent ${boqRequestsPerHour} BOQ requests within an hour, as many as one user may.`,
+  );
   const routes = new Hono<AppEnv>();
   routes.post('/', ctx.requireUser, boqBodyLimit, async (c) => {
     const request = await readBody(c, boqSchema);

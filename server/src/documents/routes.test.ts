@@ -8,7 +8,8 @@ import { openDatabase } from '../db';
 import { startMailbox, type Mailbox } from '../mail/mailbox';
 import { smtpMailer } from '../mail/transport';
 import { Client, testApp } from '../testing';
-import { applicationsPerHour, maxFieldLength } from './routes';
+import { applicationsPerHour, maxAwaitingDrawing } from './limits';
+import { maxFieldLength } from './routes';
 import { createDocumentStore, createDocumentTables } from './store';
 import { recordingMailer, sampleFields } from './testing';
 
@@ -148,6 +149,33 @@ describe('NOC applications', () => {
     expect([documentCount(), outboxCount()]).toEqual([documents, mails]); // nothing stored, nothing to send
     const other = await signedIn('quiet');
     expect((await other.post('/api/noc', { fields: sampleFields(), withDrawing: false })).status).toBe(201);
+  });
+
+  it('count an announced drawing only once it is stored, and let only so many wait for theirs', async () => {
+    const browser = await signedIn('waiting');
+    const announced: number[] = [];
+    for (let i = 0; i < maxAwaitingDrawing; i++) {
+      const answer = await browser.post('/api/noc', { fields: sampleFields(), withDrawing: true });
+      expect(answer.status).toBe(201);
+      announced.push(answer.json.id);
+    }
+    // None of them reached the firm: an application without a drawing is taken.
+    expect((await browser.post('/api/noc', { fields: sampleFields(), withDrawing: false })).status).toBe(201);
+    const count = documentCount();
+    const refused = await browser.post('/api/noc', { fields: sampleFields(), withDrawing: true });
+    expect([refused.status, refused.json.message]).toEqual([
+      429,
+      'You have 10 NOC applications waiting for their drawing, as many as one user may. Try again in 60 minutes.',
+    ]);
+    expect(documentCount()).toBe(count);
+    // A drawing that arrives frees its place.
+    const form = new FormData();
+    form.append('file', new File(['%PDF'], 'plan.pdf'));
+    const upload = await browser.post(`/api/noc/${announced[0]}/drawing`, form, {
+      origin: 'http://localhost',
+    });
+    expect(upload.status).toBe(201);
+    expect((await browser.post('/api/noc', { fields: sampleFields(), withDrawing: true })).status).toBe(201);
   });
 
   it('give 200 applications sent at once 200 different numbers, through two connections to one database', async () => {

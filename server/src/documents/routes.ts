@@ -4,15 +4,12 @@ import { z } from 'zod';
 import type { AppContext, AppEnv } from '../shared/context';
 import { ApiError } from '../http/errors';
 import { jsonBytesFor, readBody, textEntry } from '../http/body';
-import { hourlyLimit } from '../http/hourlyLimit';
-import type { NocDocument, NocFormFields } from './nocDocument';
+import type { ApplicationLimits } from './limits';
+import type { NocFormFields } from './nocDocument';
 import type { DocumentStore } from './store';
 
 /** Far beyond any honest entry (a landmark may be a paragraph), short enough to refuse junk. */
 export const maxFieldLength = 1_000;
-
-/** Applications one user may send in an hour; an applicant filling the form by hand sends far fewer. */
-export const applicationsPerHour = 10;
 
 const entry = (name: string) => textEntry(name, maxFieldLength);
 
@@ -57,8 +54,7 @@ const applicationBodyLimit = bodyLimit({
 });
 
 /** The collection "noc": the next reference number, and a new application of the session's user. */
-export function documentRoutes(ctx: AppContext, store: DocumentStore) {
-  const perUser = hourlyLimit(applicationsPerHour, 'NOC applications');
+export function documentRoutes(ctx: AppContext, store: DocumentStore, limits: ApplicationLimits) {
   const routes = new Hono<AppEnv>();
 
   routes.get('/next-id', ctx.requireUser, (c) => {
@@ -69,14 +65,9 @@ export function documentRoutes(ctx: AppContext, store: DocumentStore) {
   routes.post('/', ctx.requireUser, applicationBodyLimit, async (c) => {
     const body = await readBody(c, applicationSchema);
     const uid = c.get('user').uid;
-    const taken = perUser.take(uid);
-    let document: NocDocument;
-    try {
-      document = store.add(uid, body.fields, body.withDrawing);
-    } catch (error) {
-      taken.giveBack();
-      throw error;
-    }
+    limits.checkApplication(uid, body.withDrawing);
+    const document = store.add(uid, body.fields, body.withDrawing);
+    limits.applicationStored(uid, document.id, body.withDrawing);
     return c.json({ id: document.id, created: document.created }, 201);
   });
 

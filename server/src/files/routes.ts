@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { AppContext, AppEnv } from '../shared/context';
+import type { ApplicationLimits } from '../documents/limits';
 import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../http/errors';
 import { acceptsUpload } from '../http/sameOrigin';
@@ -11,15 +12,21 @@ const notExpected = () =>
   new ApiError(409, 'drawing-not-expected', 'This application takes no further drawing.');
 
 /** The drawing of an application that announced one: stored once, then the firm's e-mail goes out. */
-export function drawingRoutes(ctx: AppContext, store: DocumentStore, files: FileStorage) {
+export function drawingRoutes(
+  ctx: AppContext,
+  store: DocumentStore,
+  files: FileStorage,
+  limits: ApplicationLimits,
+) {
   const routes = new Hono<AppEnv>();
 
   // The one write that takes no JSON: the drawing comes as multipart/form-data from the app's page.
   routes.post('/:id{[0-9]+}/drawing', acceptsUpload, ctx.requireUser, async (c) => {
     const id = Number(c.req.param('id'));
+    const uid = c.get('user').uid;
     const application = store.get(id);
     // Another user's application is as unknown as a missing one.
-    if (!application || application.userId !== c.get('user').uid) {
+    if (!application || application.userId !== uid) {
       throw new ApiError(404, 'not-found', 'There is no such application.');
     }
     if (!application.awaitsDrawing) throw notExpected();
@@ -31,6 +38,8 @@ export function drawingRoutes(ctx: AppContext, store: DocumentStore, files: File
     if (Number(c.req.header('content-length') ?? 0) > drawingSizeLimit + multipartFramingBytes) {
       throw fileTooLarge(drawingSizeLimit);
     }
+    // Refused before it is read, rather than after an upload that may take many minutes.
+    limits.checkDrawing(uid);
 
     const partial = files.partialPath();
     try {
@@ -51,6 +60,7 @@ export function drawingRoutes(ctx: AppContext, store: DocumentStore, files: File
         files.remove(stored.storedName);
         throw notExpected();
       }
+      limits.drawingStored(uid, id);
       return c.json({ name: stored.storedName }, 201);
     } finally {
       files.discard(partial);

@@ -15,7 +15,7 @@ describe('hourlyLimit', () => {
     ['a refused ask is not counted', [0, 1, 2, 3, 4, 61], ['ok', 'ok', 'ok', 57, 56, 'ok']],
   ] as [string, number[], ('ok' | number)[]][])('%s', (_case, askedAt, answers) => {
     let now = 0;
-    const limit = hourlyLimit(3, 'requests', () => now);
+    const limit = hourlyLimit(3, 'Enough.', () => now);
     const got = askedAt.map((at) => {
       now = at * minute;
       try {
@@ -28,12 +28,17 @@ describe('hourlyLimit', () => {
     expect(got).toEqual(answers);
   });
 
-  it('counts each user apart, and gives back a request that came to nothing', () => {
-    const limit = hourlyLimit(1, 'requests', () => 0);
+  it('counts each key apart, and ends the count of an entry given back or removed by its tag', () => {
+    const limit = hourlyLimit(1, 'You have sent 1 request.', () => 0);
     const taken = limit.take('u1');
-    expect(() => limit.take('u1')).toThrow(/^You have sent 1 requests within an hour/);
+    expect(() => limit.take('u1')).toThrow(/^You have sent 1 request\. Try again in 60 minutes\.$/);
     expect(() => limit.take('u2')).not.toThrow();
     taken.giveBack();
-    expect(() => limit.take('u1')).not.toThrow();
+    expect(() => limit.check('u1')).not.toThrow();
+    limit.add('u1', 1007);
+    limit.remove('u1', 1006); // another entry's tag
+    expect(() => limit.check('u1')).toThrow();
+    limit.remove('u1', 1007);
+    expect(() => limit.check('u1')).not.toThrow();
   });
 });
