@@ -58,6 +58,8 @@ function precompress(): Plugin {
 export default defineConfig({
   root: 'app',
   publicDir: 'public',
+  // The rules the server shares with the app; the app itself imports them by relative path.
+  resolve: { alias: { '@domain': fileURLToPath(new URL('./app/src/domain', import.meta.url)) } },
   build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   define: {
     __APP_VERSION__: JSON.stringify(version),

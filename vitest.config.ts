@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // As in tsconfig.json: the rules the server shares with the app.
+  resolve: { alias: { '@domain': fileURLToPath(new URL('./app/src/domain', import.meta.url)) } },
   test: {
     include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts'],
     environment: 'node',

@@ -1,6 +1,7 @@
 // Compiles the services server into one JavaScript file, server/build/main.js, which `npm start`
 // runs with plain node. Packages stay in node_modules; only our own code is bundled (the server
-// shares the e-mail address rule with the app).
+// shares the e-mail address rule with the app, imported as '@domain/…': esbuild follows the
+// paths of tsconfig.json).
 import { build } from 'esbuild';
 import { pathToFileURL } from 'node:url';
 

@@ -13,11 +13,6 @@ const label = new RegExp(`^[${letter}](?:[${letter}${mark}-]{0,61}[${letter}${ma
 // private code points, and the blanks that draw nothing: two addresses that look alike must be one.
 const invisible = /[\p{C}\p{Default_Ignorable_Code_Point}]/u;
 
-/** The text without the characters an address may not hold because they draw nothing (see above). */
-export function withoutInvisible(text: string): string {
-  return text.replace(new RegExp(invisible.source, 'gu'), '');
-}
-
 /**
  * The address as it is stored and looked up: composed (NFC), without surrounding blanks, lower-cased
  * (accounts have always been found without regard to case); undefined when it is not an address.

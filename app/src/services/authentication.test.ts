@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation/Navigator';
 import type { RouteName } from '../navigation/routeNames';
-import { ports } from '../platform/ports';
+import { ports } from '../ports';
 import { memoryPreferences } from '../platform/preferences';
 import { showToast } from '../ui/toast';
 import { signInWithGoogle, signOutGoogle } from './authentication';

@@ -1,7 +1,7 @@
 import type { Navigator } from '../navigation/Navigator';
 import type { RouteName } from '../navigation/routeNames';
 import { debugLog } from '../platform/log';
-import { ports } from '../platform/ports';
+import { ports } from '../ports';
 import { showToast } from '../ui/toast';
 
 /**

@@ -1,5 +1,5 @@
 import type { Navigator } from '../navigation/Navigator';
-import { ports } from '../platform/ports';
+import { ports } from '../ports';
 
 /** Closes the current page (or the open drawer), handing back no value. */
 export function popCurrentPage(navigator: Navigator): void {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ports } from '../platform/ports';
+import { ports } from '../ports';
 import type { ClientSettings } from '../platform/settings';
 
 /** The client settings once they have arrived; undefined until then, or while they cannot be had. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { normaliseEmail } from '../../../app/src/domain/emailCheck';
+import { normaliseEmail } from '@domain/emailCheck';
 import { textEntry } from '../http/body';
 import { ApiError } from '../http/errors';
 

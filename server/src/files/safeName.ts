@@ -1,18 +1,21 @@
-import { withoutInvisible } from '../../../app/src/domain/emailCheck';
+// Controls, format characters (direction marks, zero-width spaces and joiners), unassigned and
+// private code points, and the blanks that draw nothing: none of them belongs in a name a person reads.
+const invisible = /[\p{C}\p{Default_Ignorable_Code_Point}]/gu;
 
 /** The longest base name kept, in UTF-8 bytes; the reference number and "_" come on top. */
 export const maxBaseNameBytes = 120;
 
 /**
  * A file name as the phone sent it, made safe to store and to attach: the last path component
- * only, without the characters an e-mail address may not hold (controls, and format characters such
- * as direction marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"), without line or
+ * only, without the characters that draw nothing (controls, and format characters such as direction
+ * marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"), without line or
  * paragraph separators, without ".." or leading dots, at most `maxBaseNameBytes` long with its
  * extension kept; nothing left gives "drawing".
  */
 export function safeBaseName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = withoutInvisible(base)
+  const cleaned = base
+    .replace(invisible, '')
     // Line and paragraph separators break the name's line as a line feed would, and the paragraph
     // one ends any direction embedding.
     .replace(/[\u2028\u2029]/g, '')

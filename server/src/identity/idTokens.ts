@@ -1,5 +1,5 @@
 import { errors, jwtVerify, SignJWT } from 'jose';
-import { normaliseEmail } from '../../../app/src/domain/emailCheck';
+import { normaliseEmail } from '@domain/emailCheck';
 import { randomToken } from '../accounts/tokens';
 import { ApiError } from '../http/errors';
 import type { Account } from './accounts';

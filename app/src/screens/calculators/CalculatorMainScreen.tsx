@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { assetUrl } from '../../components/cards';
 import { Hero } from '../../navigation/Navigator';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { TitleBar } from '../../ui/TitleBar';
 import { MenuRow, type MenuCard } from './calculatorParts';
 import { DetectorScreen } from './DetectorScreen';

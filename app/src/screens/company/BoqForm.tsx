@@ -12,7 +12,7 @@ import { holdsEntries } from '../../domain/formEntries';
 import { Hero, useNavigator, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { serverReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';

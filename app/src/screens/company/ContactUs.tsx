@@ -4,7 +4,7 @@ import Phone from '@mui/icons-material/Phone';
 import { Box, ButtonBase, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { FaIcon } from '../../ui/icons';
 import { TitleBar } from '../../ui/TitleBar';
 import { openSupportChat } from '../../ui/sharedRoutines';

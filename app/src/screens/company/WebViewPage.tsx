@@ -1,6 +1,6 @@
 import { Box, Button, Typography, keyframes } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import type { ClientSettings } from '../../platform/settings';
 import { listenToChannels, loadedOffline, openWebView } from '../../services/webviewService';
 import { HiddenScreenTitle } from '../../ui/HiddenScreenTitle';

@@ -29,7 +29,7 @@ import {
 import { holdsEntries } from '../../domain/formEntries';
 import { Hero, useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';

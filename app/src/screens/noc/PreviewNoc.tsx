@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBackGuard, useNavigator, type Navigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { palette } from '../../ui/palette';
 import { renderPng } from '../../ui/picture';

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { serverReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import {

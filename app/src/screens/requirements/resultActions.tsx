@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { NotStoredError } from '../../database/DatabaseHelper';
 import type { ResultValues } from '../../domain/requirementRow';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { debugLog } from '../../platform/log';
 import { formatDateYMMMd } from '../../ui/format';
 import { palette } from '../../ui/palette';

@@ -7,7 +7,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { useEmailSignIn } from './emailSignIn';
 import { BigButton, buttonLabel, kSignInFieldDecoration, SignInPage, SignInTextButton } from './signInLayout';

@@ -5,7 +5,7 @@ import { IconContent, ReusableCard, assetUrl } from '../../components/cards';
 import { Hero, useBackGuard, useNavigator, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { signOutGoogle } from '../../services/authentication';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { HiddenScreenTitle } from '../../ui/HiddenScreenTitle';

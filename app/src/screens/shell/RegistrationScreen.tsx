@@ -2,7 +2,7 @@ import { Box, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { useEmailSignIn } from './emailSignIn';

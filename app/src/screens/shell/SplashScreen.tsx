@@ -5,7 +5,7 @@ import { assetUrl } from '../../components/cards';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { splashShownAt } from '../../splashPaint';
 import { fetchNeeds, homeNeeds, loginScreenNeeds } from './screenChunks';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { showToast } from '../../ui/toast';
 

@@ -1,4 +1,4 @@
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import type { ClientSettings } from '../../platform/settings';
 
 /** Opens a link that is a setting through the launcher; started, not awaited, a failure not shown. */

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import type { Navigator } from '../../navigation/Navigator';
-import { ports } from '../../platform/ports';
+import { ports } from '../../ports';
 import { DialogTextButton, PlainDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
 import { openSettingLink } from './links';

@@ -1,17 +1,17 @@
 import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { useRoute } from '../navigation/Navigator';
-import { isEmail } from '../domain/emailCheck';
-import { tapArea } from '../ui/tapArea';
+import { useRoute } from '../../navigation/Navigator';
+import { isEmail } from '../../domain/emailCheck';
+import { tapArea } from '../../ui/tapArea';
 import type {
   AccountChooser,
   ChooserAccount,
   ChooserAnswer,
   PasswordSignIn,
   ProviderSignIn,
-} from './GoogleSignIn';
-import { ServiceError } from './http';
+} from '../../services/GoogleSignIn';
+import { ServiceError } from '../../services/http';
 
 // The device's account chooser: the accounts signed in here before, and "Use another account"
 // with the sign-in service's own e-mail and password form, then, for an address nobody has

@@ -1,23 +1,23 @@
-import { httpAuthService, type AuthService } from '../services/AuthService';
-import { httpDocumentStore, type DocumentStore } from '../services/DocumentStore';
-import { httpFileStorage, type FileStorage } from '../services/FileStorage';
+import { httpAuthService, type AuthService } from './services/AuthService';
+import { httpDocumentStore, type DocumentStore } from './services/DocumentStore';
+import { httpFileStorage, type FileStorage } from './services/FileStorage';
 import {
   deviceGoogleSignIn,
   httpIdentityProvider,
   rememberedAccountsIn,
   type GoogleSignIn,
-} from '../services/GoogleSignIn';
-import { httpMailClient, type MailClient } from '../services/MailClient';
-import { httpRemoteConfig, type RemoteConfig } from '../services/RemoteConfig';
-import { browserFilePicker, type FilePicker } from './filePicker';
-import { browserGallery, type Gallery } from './gallery';
-import { browserLauncher, type Launcher } from './launcher';
-import { browserOrientation, type Orientation } from './orientation';
-import { browserOfflineApp, type OfflineApp } from './offlineApp';
-import { bundledPackageInfo, type PackageInfo } from './packageInfo';
-import { browserPreferences, type Preferences } from './preferences';
-import { keptServerSettings, type SettingsSource } from './settings';
-import { browserShareSheet, type ShareSheet } from './shareSheet';
+} from './services/GoogleSignIn';
+import { httpMailClient, type MailClient } from './services/MailClient';
+import { httpRemoteConfig, type RemoteConfig } from './services/RemoteConfig';
+import { browserFilePicker, type FilePicker } from './platform/filePicker';
+import { browserGallery, type Gallery } from './platform/gallery';
+import { browserLauncher, type Launcher } from './platform/launcher';
+import { browserOrientation, type Orientation } from './platform/orientation';
+import { browserOfflineApp, type OfflineApp } from './platform/offlineApp';
+import { bundledPackageInfo, type PackageInfo } from './platform/packageInfo';
+import { browserPreferences, type Preferences } from './platform/preferences';
+import { keptServerSettings, type SettingsSource } from './platform/settings';
+import { browserShareSheet, type ShareSheet } from './platform/shareSheet';
 
 /** Every outside thing the screens use, wired once. */
 export type Ports = {
@@ -51,7 +51,7 @@ export const ports: Ports = {
     accounts: rememberedAccountsIn(browserPreferences),
     // The chooser's screen loads when it is first needed.
     chooser: (...args) =>
-      import('../services/GoogleAccountChooser').then((m) => m.chooseGoogleAccount(...args)),
+      import('./screens/shell/GoogleAccountChooser').then((m) => m.chooseGoogleAccount(...args)),
   }),
   remoteConfig: httpRemoteConfig(),
   filePicker: browserFilePicker,
