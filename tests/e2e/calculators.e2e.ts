@@ -362,16 +362,19 @@ test.describe('fire-station calculator', () => {
     await floor(3).fill('2500');
     expect(await totalShown()).toBe('4');
 
-    // What the fields show is what counts: a decimal area, an emptied one, a negative one.
+    // What the fields show is what counts: a decimal area, an emptied one.
     await floor(2).fill('999.5');
     expect(await totalShown()).toBe('5');
     await floor(3).fill('');
     expect(await totalShown()).toBe('2');
-    await floor(1).fill('-5');
-    await expect(floor(1)).toHaveAttribute('aria-invalid', 'true');
-    await expect(floor(1)).toHaveAccessibleDescription('Please enter a valid number');
-    await expect(screen.getByText('Please enter a valid number', { exact: true })).toBeVisible();
-    expect(await totalShown()).toBe('1');
+    // A negative area, or one that reads as no number at all, counts 0 and says so under its field.
+    for (const wrong of ['-5', '1500abc', '1,500']) {
+      await floor(1).fill(wrong);
+      await expect(floor(1), wrong).toHaveAttribute('aria-invalid', 'true');
+      await expect(floor(1), wrong).toHaveAccessibleDescription('Please enter a valid number');
+      await expect(screen.getByText('Please enter a valid number', { exact: true }), wrong).toBeVisible();
+      expect(await totalShown(), wrong).toBe('1');
+    }
     await floor(1).fill('1500');
     await expect(floor(1)).toHaveAttribute('aria-invalid', 'false');
     await expect(screen.getByText('Please enter a valid number', { exact: true })).toHaveCount(0);

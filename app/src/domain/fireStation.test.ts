@@ -57,7 +57,10 @@ describe('readFloorArea', () => {
     ['1e300', 1e300, false],
     ['0', 0, false],
     ['', 0, false], // an emptied field counts 0
-    ['15a', 0, false],
+    ['  ', 0, false],
+    ['1500abc', 0, true], // unreadable: 0, and the field says so
+    ['abc', 0, true],
+    ['1,500', 0, true], // a pasted thousands separator
     ['-5', 0, true], // no dimension: 0, and the field says so
     ['-0.5', 0, true],
     ['1e400', 0, true], // too large for a double

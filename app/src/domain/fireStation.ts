@@ -37,12 +37,15 @@ export function floorCountChanged(text: string): FloorCountChange {
 }
 
 /**
- * A floor area field read for the total: empty or unreadable counts 0, and so does an area that is
- * no valid number (below zero, or too large for a double), which the field says.
+ * A floor area field read for the total: an empty one counts 0; so does one that is no valid number
+ * (letters, a comma, below zero, too large for a double), which the field says.
  */
 export function readFloorArea(text: string): { area: number; invalid: boolean } {
-  const value = readDecimal(text) ?? 0;
-  return value < 0 || !Number.isFinite(value) ? { area: 0, invalid: true } : { area: value, invalid: false };
+  if (text.trim() === '') return { area: 0, invalid: false };
+  const value = readDecimal(text);
+  return value === undefined || value < 0 || !Number.isFinite(value)
+    ? { area: 0, invalid: true }
+    : { area: value, invalid: false };
 }
 
 /** The floors with one floor's area replaced. */

@@ -111,8 +111,8 @@ export function FireStationScreen() {
 }
 
 /**
- * One floor's card: "Floor n" over its area field. An emptied or unreadable area counts 0, and so does
- * one that is no valid number, which the field marks as wrong and the card says under it.
+ * One floor's card: "Floor n" over its area field. An emptied area counts 0, and so does one that is no
+ * valid number, which the field marks as wrong and the card says under it.
  */
 export function DynamicWidget({
   floorNumber,
