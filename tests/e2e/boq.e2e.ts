@@ -142,7 +142,8 @@ test.describe('BOQ form', () => {
     expect(refusal.status()).toBeGreaterThanOrEqual(400);
     const { message } = (await refusal.json()) as { message: string };
     const failed = alert(page, 'FAILED');
-    await expect(failed).toContainText(`submission faild please try again.\n${message}`);
+    // The reason alone: the user can do something about it.
+    await expect(failed).toHaveAccessibleDescription(message);
     await failed.getByRole('button', { name: 'OK' }).click();
     expect(await reloadAsks(page)).toBe(true);
 
@@ -152,12 +153,17 @@ test.describe('BOQ form', () => {
     expect(await reloadAsks(page)).toBe(false);
   });
 
-  for (const [failure, breakIt] of [
+  for (const [failure, breakIt, says] of [
     [
       'no connection',
       (page: Page) => page.route('**/api/boq', (route) => route.abort('internetdisconnected')),
+      'submission faild please try again.',
     ],
-    ['a session the server has ended', (page: Page) => page.context().clearCookies()],
+    [
+      'a session the server has ended',
+      (page: Page) => page.context().clearCookies(),
+      'You are not signed in. Sign in again.',
+    ],
   ] as const) {
     test(`${failure}: "FAILED", and the form keeps its entries`, async ({ page }) => {
       const form = await openBoqForm(page, 'boq-failed');
@@ -166,7 +172,7 @@ test.describe('BOQ form', () => {
       await breakIt(page);
       await form.submit.click();
       const failed = alert(page, 'FAILED');
-      await expect(failed).toContainText('submission faild please try again.');
+      await expect(failed).toHaveAccessibleDescription(says);
       await failed.getByRole('button', { name: 'OK' }).click();
       await expect(failed).toBeHidden();
       expect(await form.values()).toEqual(Object.values(entries(name)));
@@ -183,7 +189,8 @@ refusedLoginTest(
     await form.fill(entries('Refused'));
     await form.submit.click();
     const failed = alert(page, 'FAILED');
-    await expect(failed).toContainText('submission faild please try again.');
+    // The sentence alone: the firm's mail server is no reason the user can do anything about.
+    await expect(failed).toHaveAccessibleDescription('submission faild please try again.');
     await failed.getByRole('button', { name: 'OK' }).click();
     await expect(failed).toBeHidden();
     await expect(form.root.getByText('Fire Safety Training')).toBeVisible();

@@ -235,7 +235,7 @@ test.describe('NOC submission', () => {
     await page.route('**/api/noc/*/drawing', (route) => route.abort('connectionfailed'));
     await form.submit.click();
 
-    await expect(failedAlert(page)).toContainText('submission faild please try again.');
+    await expect(failedAlert(page)).toHaveAccessibleDescription('submission faild please try again.');
     await expect(successAlert(page)).toBeHidden();
     await expect(page.getByRole('progressbar')).toBeHidden();
     await failedAlert(page).getByRole('button', { name: 'OK' }).click();

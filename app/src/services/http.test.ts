@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callService, serverReason, ServiceError } from './http';
+import { callService, refusalReason, ServiceError } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -49,29 +49,32 @@ describe('a call to the services server', () => {
   it.each([
     ['a refusal', 400, { code: 'entry-too-long', message: 'The note is too long.' }, 'The note is too long.'],
     [
+      'the hourly limit',
+      429,
+      { code: 'too-many-requests', message: 'Try again in 60 minutes.' },
+      'Try again in 60 minutes.',
+    ],
+    // Failures the server answers for are no refusal: the user can only try again.
+    [
       'mail to the firm refused',
       502,
       { code: 'mail-not-sent', message: 'The request could not be sent to the firm. Try again.' },
-      'The request could not be sent to the firm. Try again.',
+      '',
     ],
-    [
-      'storage full',
-      503,
-      { code: 'storage-full', message: "The server's storage is full" },
-      "The server's storage is full",
-    ],
+    ['storage full', 503, { code: 'storage-full', message: "The server's storage is full" }, ''],
     ['a gateway page in between', 502, undefined, ''],
-  ])('gives the user the reason of %s when the server worded one', async (_case, status, answer, reason) => {
+    ["a refusal in something else's words", 413, undefined, ''],
+  ])('the reason of %s', async (_case, status, answer, reason) => {
     vi.stubGlobal('fetch', async () =>
-      answer ? Response.json(answer, { status }) : new Response('<html>Bad gateway</html>', { status }),
+      answer ? Response.json(answer, { status }) : new Response('<html>Refused</html>', { status }),
     );
     const failure = await callService('POST', '/api/boq', {}).catch((error: unknown) => error);
-    expect(serverReason(failure)).toBe(reason);
+    expect(refusalReason(failure)).toBe(reason);
   });
 
   it('gives no reason when the server could not be reached', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     const failure = await callService('POST', '/api/boq', {}).catch((error: unknown) => error);
-    expect(serverReason(failure)).toBe('');
+    expect(refusalReason(failure)).toBe('');
   });
 });

@@ -24,12 +24,14 @@ export class ServiceError extends Error {
 }
 
 /**
- * The reason the server gave for refusing a request, for the user to read, also when it could not
- * take it now (mail to the firm refused, storage full); empty when it gave none (it could not be
- * reached, or something in between answered for it).
+ * The reason the server gave for refusing a request (a limit reached, an entry too long, a session
+ * ended), for the user to read; empty when it did not refuse but failed, could not be reached, or
+ * something in between answered for it.
  */
-export function serverReason(error: unknown): string {
-  return error instanceof ServiceError && (error.worded || !error.unreachable) ? error.message : '';
+export function refusalReason(error: unknown): string {
+  return error instanceof ServiceError && error.worded && error.status >= 400 && error.status < 500
+    ? error.message
+    : '';
 }
 
 const noConnection = 'The server cannot be reached. Check the connection and try again.';

@@ -3,6 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import InfoOutline from '@mui/icons-material/InfoOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useId } from 'react';
 import type { Navigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/Navigator';
 import { palette } from './palette';
@@ -57,6 +58,7 @@ export function showAnimatedAlert<R>(
 function AnimatedAlert<R>({ kind, title, desc, buttons }: AnimatedAlertProps<R>) {
   const route = useRoute();
   const Icon = kindIcon[kind];
+  const descId = useId();
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
@@ -64,6 +66,7 @@ function AnimatedAlert<R>({ kind, title, desc, buttons }: AnimatedAlertProps<R>)
       <Box
         role="alertdialog"
         aria-label={title}
+        aria-describedby={descId}
         sx={{
           pointerEvents: 'auto',
           width: 'min(86vw, 360px)',
@@ -79,7 +82,10 @@ function AnimatedAlert<R>({ kind, title, desc, buttons }: AnimatedAlertProps<R>)
         <Typography sx={{ color: kindColour[kind], fontSize: 22, fontWeight: 500, px: 2, mt: 1 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, px: 2, mt: 1.5, whiteSpace: 'pre-wrap' }}>
+        <Typography
+          id={descId}
+          sx={{ fontWeight: 700, fontSize: 16, px: 2, mt: 1.5, whiteSpace: 'pre-wrap' }}
+        >
           {desc}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.25, p: '20px' }}>

@@ -13,7 +13,7 @@ import { Hero, useNavigator, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../ports';
-import { serverReason } from '../../services/http';
+import { refusalReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';
@@ -60,10 +60,10 @@ export function BoqForm() {
         helpNote,
       });
     } catch (error) {
-      // Whatever stopped it, the request did not leave: the user hears so, and why when the server
-      // said, and keeps the form.
+      // Whatever stopped it, the request did not leave: the user hears so, or why when the server
+      // refused it, and keeps the form.
       debugLog(`Message not sent. \n${String(error)}`);
-      if (stillShown()) void showSubmissionFailed(navigator, serverReason(error));
+      if (stillShown()) void showSubmissionFailed(navigator, refusalReason(error));
       return;
     }
     debugLog('Message sent: BOQ request');

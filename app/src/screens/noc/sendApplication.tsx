@@ -1,7 +1,7 @@
 import type { Navigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../ports';
-import { serverReason } from '../../services/http';
+import { refusalReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import {
   DRAWING_TOO_LARGE,
@@ -23,7 +23,7 @@ export async function sendApplication(navigator: Navigator, application: NocAppl
   const outcome = await submitApplication(application, ports);
   if (!outcome.ok) {
     debugLog('NOC application not submitted', outcome.reason, String(outcome.error ?? ''));
-    void showSubmissionFailed(navigator, failureDetail(outcome));
+    void showSubmissionFailed(navigator, refusal(outcome));
     return false;
   }
   const { reference } = outcome;
@@ -45,9 +45,9 @@ export async function sendApplication(navigator: Navigator, application: NocAppl
   return true;
 }
 
-/** What the user can do about it, when there is something: a drawing too large, a refused request. */
-function failureDetail(outcome: Extract<SubmissionOutcome, { ok: false }>): string {
-  return outcome.reason === 'drawing-too-large' ? DRAWING_TOO_LARGE : serverReason(outcome.error);
+/** Why the application was refused, when it was: a drawing too large, a limit reached. */
+function refusal(outcome: Extract<SubmissionOutcome, { ok: false }>): string {
+  return outcome.reason === 'drawing-too-large' ? DRAWING_TOO_LARGE : refusalReason(outcome.error);
 }
 
 function previewValues(a: NocApplication) {
