@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import type { Server } from 'node:http';
+import type { RequestListener, Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { limitedServer, type ConnectionLimits } from './connections';
@@ -9,6 +9,7 @@ const small: ConnectionLimits = {
   bodyGraceMs: 300,
   bodyBytesPerSecond: 200,
   keepAliveMs: 300,
+  answerStallMs: 300,
   perClient: 8,
 };
 
@@ -19,16 +20,21 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
-/** A server that reads each request whole and answers "page"; `log` gets its notes. */
-async function started(limits: ConnectionLimits = small, trustProxy = false) {
+/** Reads the request whole and answers "page". */
+const page: RequestListener = (request, response) => {
+  request.resume();
+  request.on('end', () => response.end('page'));
+};
+
+/** A server that answers with `listener`; `lines` gets its notes, made every 200 ms. */
+async function started(limits: ConnectionLimits = small, trustProxy = false, listener = page) {
   const lines: string[] = [];
-  const server = limitedServer(
-    (request, response) => {
-      request.resume();
-      request.on('end', () => response.end('page'));
-    },
-    { limits, trustProxy, log: { info: (line) => lines.push(line), error: (line) => lines.push(line) } },
-  );
+  const server = limitedServer(listener, {
+    limits,
+    trustProxy,
+    log: { info: (line) => lines.push(line), error: (line) => lines.push(line) },
+    noteEveryMs: 200,
+  });
   servers.push(server);
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
@@ -85,6 +91,42 @@ describe('a connection', () => {
     await expect.poll(() => answer.text).toMatch(/^HTTP\/1.1 200[\s\S]*page$/);
     socket.end();
     await closed;
+  });
+});
+
+describe('an answer', () => {
+  // Far more than the operating system holds for a client that reads nothing, in one write.
+  const large = Buffer.alloc(16 * 1024 * 1024, 'x');
+  const largeAnswer: RequestListener = (_request, response) => response.end(large);
+  const get = 'GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n';
+
+  it('that its client stops reading is cut off, and counted in the note on cut-off connections', async () => {
+    const { port, lines } = await started({ ...small, answerStallMs: 500 }, false, largeAnswer);
+    const { socket, answer, closed } = await opened(port);
+    socket.write(get);
+    await once(socket, 'data');
+    socket.pause();
+    await expect
+      .poll(() => lines, { timeout: 15_000 })
+      .toContain(
+        'Connections cut off in the last minute because a request stopped coming or an answer was not read: 1.',
+      );
+    // What the operating system still held comes, then the end: never the whole answer.
+    socket.resume();
+    await closed;
+    expect(answer.text.length).toBeLessThan(large.length);
+  });
+
+  it('that its client reads slowly but steadily goes out whole', async () => {
+    const { port } = await started({ ...small, answerStallMs: 1_000 }, false, largeAnswer);
+    const { socket, answer, closed } = await opened(port);
+    socket.write(get);
+    socket.on('data', () => {
+      socket.pause();
+      setTimeout(() => socket.resume(), 20);
+    });
+    await closed;
+    expect(answer.text.length - answer.text.indexOf('\r\n\r\n') - 4).toBe(large.length);
   });
 });
 

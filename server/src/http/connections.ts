@@ -4,6 +4,7 @@ import {
   type IncomingMessage,
   type RequestListener,
   type Server,
+  type ServerResponse,
 } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Logger } from '../shared/logger';
@@ -22,6 +23,8 @@ export type ConnectionLimits = {
   bodyBytesPerSecond: number;
   /** How long a kept-alive connection may wait, idle, for its next request. */
   keepAliveMs: number;
+  /** How long an answer may wait, unread, for its client to take more of it. */
+  answerStallMs: number;
   /** Open connections of one client address (an IPv6 client by its /64 network). */
   perClient: number;
 };
@@ -32,6 +35,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   // 128 kbit/s, a slow mobile connection: a 25 MB drawing may take 27 minutes.
   bodyBytesPerSecond: 16 * 1024,
   keepAliveMs: 5_000,
+  answerStallMs: 30_000,
   perClient: 64,
 };
 
@@ -41,21 +45,24 @@ const requestCeilingMs = 60 * 60_000;
 const checkEveryMs = 1_000;
 
 type Body = { startedAt: number; bytesBefore: number };
+/** Where the sending on an answer's connection stood when it was last seen to move. */
+type Answer = { socket: Socket; mark: string; since: number };
 
 /**
  * An HTTP server for `listener` held to `limits`. Beyond its number of connections a client is
  * answered 503 at once and its connection closed, without its request being read; a request whose
- * headers or body stop coming is cut off. Behind a trusted proxy every connection comes from the
- * proxy, so the number per client is left to it. What was cut off or refused is noted in the log
- * once a minute.
+ * headers or body stop coming is cut off, and so is an answer its client stops reading. Behind a
+ * trusted proxy every connection comes from the proxy, so the number per client is left to it.
+ * What was cut off or refused is noted in the log once a minute (`noteEveryMs`).
  */
 export function limitedServer(
   listener: RequestListener,
-  options: { limits: ConnectionLimits; trustProxy: boolean; log: Logger },
+  options: { limits: ConnectionLimits; trustProxy: boolean; log: Logger; noteEveryMs?: number },
 ): Server {
   const { limits, log } = options;
   const refused = new WeakSet<Socket>();
   const bodies = new Map<IncomingMessage, Body>();
+  const answers = new Map<ServerResponse, Answer>();
   const counts = { stalled: 0, refused: 0 };
 
   const server = createServer(
@@ -69,6 +76,12 @@ export function limitedServer(
       if (refused.has(request.socket)) return; // answered when it connected
       if (hasBody(request))
         bodies.set(request, { startedAt: Date.now(), bytesBefore: request.socket.bytesRead });
+      // Its connection's, also while a pipelined answer before it is still going out.
+      const socket = request.socket;
+      answers.set(response, { socket, mark: sendingMark(socket), since: Date.now() });
+      // Finished: the last of it is with the operating system, and the keep-alive limit holds.
+      response.once('finish', () => answers.delete(response));
+      response.once('close', () => answers.delete(response));
       listener(request, response);
     },
   );
@@ -121,13 +134,30 @@ export function limitedServer(
         request.socket.destroy();
       }
     }
+    for (const [response, answer] of answers) {
+      const { socket } = answer;
+      if (socket.destroyed) {
+        answers.delete(response);
+        continue;
+      }
+      const mark = sendingMark(socket);
+      // Nothing waiting to go (the answer is still being made) is no fault of the client's.
+      if (mark !== answer.mark || socket.writableLength === 0) {
+        answer.mark = mark;
+        answer.since = now;
+      } else if (now - answer.since >= limits.answerStallMs) {
+        counts.stalled += 1;
+        answers.delete(response);
+        socket.destroy();
+      }
+    }
   }, checkEveryMs);
   check.unref();
 
   const note = setInterval(() => {
     if (counts.stalled > 0) {
       log.error(
-        `Connections cut off in the last minute because their requests stopped coming: ${counts.stalled}.`,
+        `Connections cut off in the last minute because a request stopped coming or an answer was not read: ${counts.stalled}.`,
       );
     }
     if (counts.refused > 0) {
@@ -137,7 +167,7 @@ export function limitedServer(
     }
     counts.stalled = 0;
     counts.refused = 0;
-  }, 60_000);
+  }, options.noteEveryMs ?? 60_000);
   note.unref();
 
   server.once('close', () => {
@@ -145,6 +175,16 @@ export function limitedServer(
     clearInterval(note);
   });
   return server;
+}
+
+/**
+ * Changes whenever more of an answer goes out: what was given to the socket, what still waits in
+ * it, and what the operating system has not yet taken of the write on its way (a whole answer is
+ * often one write, which completes only once its last byte is taken).
+ */
+function sendingMark(socket: Socket): string {
+  const handle = (socket as Socket & { _handle?: { writeQueueSize?: number } })._handle;
+  return `${socket.bytesWritten} ${socket.writableLength} ${handle?.writeQueueSize ?? ''}`;
 }
 
 function hasBody(request: IncomingMessage): boolean {
