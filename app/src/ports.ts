@@ -38,12 +38,14 @@ export type Ports = {
   gallery: Gallery;
 };
 
+const settings = keptServerSettings(browserPreferences);
+
 export const ports: Ports = {
   preferences: browserPreferences,
   orientation: browserOrientation,
   launcher: browserLauncher,
   packageInfo: bundledPackageInfo,
-  settings: keptServerSettings(browserPreferences),
+  settings,
   shareSheet: browserShareSheet,
   auth: httpAuthService(),
   googleSignIn: deviceGoogleSignIn({
@@ -58,6 +60,6 @@ export const ports: Ports = {
   offlineApp: browserOfflineApp,
   mailClient: httpMailClient(),
   documentStore: httpDocumentStore(),
-  fileStorage: httpFileStorage(),
+  fileStorage: httpFileStorage(settings),
   gallery: browserGallery,
 };

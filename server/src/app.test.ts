@@ -13,7 +13,19 @@ const { client, dataDir, db, errors, settings } = testApp({
 
 describe('plain routes', () => {
   it('health', async () => {
-    expect((await client().get('/api/health')).json).toEqual({ ok: true });
+    expect((await client().get('/api/health')).json).toEqual({ ok: true, undelivered: 0 });
+  });
+
+  it('health counts the e-mails the mail server refused for good, and stays 200', async () => {
+    const local = testApp();
+    local.db
+      .prepare(
+        `INSERT INTO mail_outbox (mail, reference, queued_at, due_at, attempts, undelivered_at, refusal)
+         VALUES ('{}', 1000, 0, 0, 1, 1, 'EENVELOPE: 550 no such user')`,
+      )
+      .run();
+    const answer = await local.client().get('/api/health');
+    expect([answer.status, answer.json]).toEqual([200, { ok: true, undelivered: 1 }]);
   });
 
   it('health tells of a database damaged while the server runs', async () => {
@@ -63,9 +75,10 @@ describe('plain routes', () => {
     expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
-  it('settings carry the firms links and numbers and nothing else', async () => {
+  it('settings carry the firms links and numbers, the largest drawing, and nothing else', async () => {
     const { json, text } = await client().get('/api/settings');
-    expect(Object.keys(json).sort()).toEqual([...clientSettingNames].sort());
+    expect(Object.keys(json).sort()).toEqual([...clientSettingNames, 'largestDrawingBytes'].sort());
+    expect(json.largestDrawingBytes).toBe(18_965_109); // what fits in an e-mail of 25 MiB
     expect(json.supportPhoneNumber).toBe('9876543210');
     expect(json.supportChatLink).toMatch(/^https:\/\//);
     const signingKey = readFileSync(join(dataDir, 'idp-signing-key.pem'), 'utf8');

@@ -21,6 +21,7 @@ import { idpRoutes } from './identity/routes';
 import { idTokenVerifier } from './identity/idTokens';
 import { loadSigningKey } from './identity/signingKey';
 import { createOutbox, type Outbox, type OutboxPolicy } from './mail/outbox';
+import { createMessageLimit, type MessageLimit } from './mail/messageSize';
 import { mailSender, noMailServer } from './mail/send';
 import type { Mailer } from './mail/transport';
 import { createHasher, defaultHashLimits, type HashLimits } from './accounts/passwords';
@@ -47,6 +48,8 @@ export type AppOptions = {
    */
   outbox?: Outbox;
   outboxPolicy?: OutboxPolicy;
+  /** The largest message the mail server takes; from the settings when not given. */
+  messageLimit?: MessageLimit;
   /** Bounds of the password hashing; the defaults suit a small server. */
   hashLimits?: Partial<HashLimits>;
 };
@@ -70,6 +73,7 @@ export function createApp(options: AppOptions) {
   const mailer = options.mailer ?? noMailServer;
   const sendMail = mailSender(mailer, log);
   const outbox = options.outbox ?? createOutbox(db, mailer, log, options.outboxPolicy);
+  const messageLimit = options.messageLimit ?? createMessageLimit(settings.mail.maxMessageBytes, log);
   if (!options.outbox && options.mailer) outbox.start();
   const hasher = createHasher({ ...defaultHashLimits, ...options.hashLimits });
   const ctx: AppContext = {
@@ -92,11 +96,14 @@ export function createApp(options: AppOptions) {
   const databaseDamage = checkedOncePerMinute(() => damageFound(db));
   app.get('/api/health', (c) => {
     const damage = databaseDamage();
-    if (damage === undefined) return c.json({ ok: true });
+    // Messages the mail server refused for good wait for an operator: a monitor sees how many.
+    if (damage === undefined) return c.json({ ok: true, undelivered: outbox.undelivered() });
     noteDamage(`The server's database is damaged: ${damage}`);
     return c.json({ ok: false, code: 'database-damaged', message: "The server's database is damaged." }, 503);
   });
-  app.get('/api/settings', (c) => c.json(clientSettings(settings)));
+  app.get('/api/settings', (c) =>
+    c.json({ ...clientSettings(settings), largestDrawingBytes: messageLimit.largestDrawing() }),
+  );
   app.route('/api/remote-config', remoteConfigRoutes(ctx));
   app.route(
     '/api/auth',
@@ -107,7 +114,10 @@ export function createApp(options: AppOptions) {
   const documents = createDocumentStore(db, outbox);
   const limits = applicationLimits();
   app.route('/api/noc', documentRoutes(ctx, documents, limits));
-  app.route('/api/noc', drawingRoutes(ctx, documents, createFileStorage(dataDir), limits));
+  app.route(
+    '/api/noc',
+    drawingRoutes(ctx, documents, createFileStorage(dataDir), limits, messageLimit.largestDrawing),
+  );
 
   if (existsSync(distDir)) {
     app.use('*', staticFiles(distDir));

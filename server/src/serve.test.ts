@@ -19,7 +19,7 @@ it('PORT=0 listens on a free port and prints the one it got', async () => {
     expect(server.port).toBeGreaterThan(0);
     expect(lines).toContain(`Ashvale services server listening on http://localhost:${server.port}`);
     const response = await fetch(`${server.url}/api/health`);
-    expect(await response.json()).toEqual({ ok: true });
+    expect(await response.json()).toEqual({ ok: true, undelivered: 0 });
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { createApp } from './app';
 import type { Logger } from './shared/logger';
 import { openDatabase } from './db';
 import { defaultConnectionLimits, limitedServer, type ConnectionLimits } from './http/connections';
+import { createMessageLimit } from './mail/messageSize';
 import { createOutbox } from './mail/outbox';
 import { startMailing } from './mail/send';
 import type { Settings } from './settings';
@@ -29,12 +30,17 @@ export async function startServer(options: {
   const { settings } = options;
   const log = options.log ?? { info: (line) => console.log(line), error: (line) => console.error(line) };
   const db = openDatabase(settings.dataDir);
-  const { mailer, mailbox } = await startMailing(settings.mail, settings.dataDir).catch((error: unknown) => {
+  const messageLimit = createMessageLimit(settings.mail.maxMessageBytes, log);
+  const { mailer, mailbox } = await startMailing(
+    settings.mail,
+    settings.dataDir,
+    messageLimit.announced,
+  ).catch((error: unknown) => {
     db.close();
     throw error;
   });
   const outbox = createOutbox(db, mailer, log);
-  const app = createApp({ settings, db, distDir: options.distDir, log, mailer, outbox });
+  const app = createApp({ settings, db, distDir: options.distDir, log, mailer, outbox, messageLimit });
   const server = limitedServer(getRequestListener(app.fetch), {
     limits: { ...defaultConnectionLimits, ...options.connectionLimits },
     trustProxy: settings.trustProxy,
@@ -55,12 +61,23 @@ export async function startServer(options: {
   const url = `http://localhost:${port}`;
   if (mailbox) log.info(`Request e-mails go to the embedded mailbox: ${mailbox.folder}`);
   outbox.start();
+  // The largest message the mail server announces bounds the drawings; each sending hears it again.
+  let closing = false;
+  const probe = mailer.check?.() ?? Promise.resolve();
+  probe.catch((error: unknown) => {
+    if (closing) return; // cut off by the stop
+    log.error(
+      `The mail server could not be asked for the largest message it takes (${(error as Error).message}); ` +
+        `drawings are held to ${messageLimit.largestDrawing()} bytes until it answers.`,
+    );
+  });
   log.info(`Ashvale services server listening on ${url}`);
   return {
     url,
     port,
     close: (graceMs = 10_000) =>
       new Promise<void>((resolve, reject) => {
+        closing = true;
         const deadline = Date.now() + graceMs;
         // A kept-alive connection counts as idle between requests: those go at once, and each
         // busy one as soon as its answer is out.

@@ -28,7 +28,13 @@ describe('settings', () => {
   });
 
   it('sends mail to the embedded mailbox unless a host is set; the password is no client setting', () => {
-    expect(loadSettings({}).mail).toMatchObject({ host: '', port: 587, password: '' });
+    expect(loadSettings({}).mail).toMatchObject({
+      host: '',
+      port: 587,
+      password: '',
+      maxMessageBytes: 25 * 1024 * 1024,
+    });
+    expect(loadSettings({ ASHVALE_SMTP_MAX_MESSAGE_BYTES: '10485760' }).mail.maxMessageBytes).toBe(10485760);
     const settings = loadSettings({ ASHVALE_SMTP_HOST: 'smtp.example.org', ASHVALE_SMTP_PASSWORD: 's3cret' });
     expect(settings.mail).toMatchObject({ host: 'smtp.example.org', port: 587, password: 's3cret' });
     expect(JSON.stringify(clientSettings(settings))).not.toContain('s3cret');
@@ -59,6 +65,8 @@ describe('settings', () => {
     [{ ASHVALE_SMTP_HOST: 'smtp.example.org' }, /ASHVALE_SMTP_PASSWORD must be set/],
     [{ ASHVALE_SMTP_RECIPIENT: 'enquiry@example.org\r\nBcc: x@example.org' }, /ASHVALE_SMTP_RECIPIENT/],
     [{ ASHVALE_SMTP_ACCOUNT: 'Firm <firm@example.org>' }, /ASHVALE_SMTP_ACCOUNT/],
+    [{ ASHVALE_SMTP_MAX_MESSAGE_BYTES: '25MB' }, /ASHVALE_SMTP_MAX_MESSAGE_BYTES must be a whole number/],
+    [{ ASHVALE_SMTP_MAX_MESSAGE_BYTES: '1000' }, /ASHVALE_SMTP_MAX_MESSAGE_BYTES .* at least 1048576/],
     [{ ASHVALE_TRUST_PROXY: 'yes' }, /ASHVALE_TRUST_PROXY must be true or false/],
   ])('refuses %j with a message naming the setting', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);

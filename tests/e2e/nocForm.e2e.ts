@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, reloadAsks, stackRoutes, test } from './support/fixtures';
-import { attachDrawing, referenceNumberIn, successAlert } from './support/noc';
+import { attachDrawing, failedAlert, referenceNumberIn, successAlert } from './support/noc';
 import {
   fillComplete,
   nocForm,
@@ -102,13 +102,30 @@ test.describe('NOC form', () => {
     expect(await reloadAsks(page)).toBe(false);
   });
 
-  test('a drawing over 25 MB is refused as it is picked', async ({ page }) => {
+  test('a drawing larger than the e-mail takes is refused as it is picked, and at SUBMIT, sending nothing', async ({
+    page,
+  }) => {
     const form = await openNocForm(page);
-    const message = form.root.getByText('The drawing is larger than 25 MB. Choose a smaller file.');
-    await attachDrawing(form, 'large plan.pdf', 'x'.repeat(25 * 1024 * 1024 + 1));
+    const refusal = 'The drawing is larger than 18 MB. Choose a smaller file.';
+    const message = form.root.getByText(refusal);
+    // One byte over what fits in an e-mail of 25 MiB, the figure the server's settings carry.
+    await attachDrawing(form, 'large plan.pdf', 'x'.repeat(18_965_109 + 1));
     await expect(message).toBeVisible();
+    await fillComplete(form);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') sent.push(request.url());
+    });
+    await form.submit.click();
+    await expect(failedAlert(page)).toContainText(refusal);
+    await expect(successAlert(page)).toBeHidden();
+    expect(sent).toEqual([]);
+    await failedAlert(page).getByRole('button', { name: 'OK' }).click();
+
     await attachDrawing(form, 'plan.pdf', '%PDF');
     await expect(message).toHaveCount(0);
+    await form.submit.click();
+    await referenceNumberIn(successAlert(page));
   });
 
   test('with every value present, a refused field shows its message and no warning', async ({ page }) => {

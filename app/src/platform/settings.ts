@@ -18,6 +18,8 @@ const clientSettingsSchema = z.looseObject({
   contactMailbox: z.string(),
   firmSiteUrl: z.string(),
   downloadsPageUrl: z.string(),
+  /** What still fits in the firm's e-mail; a copy kept by an older build may lack it. */
+  largestDrawingBytes: z.optional(z.number()),
 });
 
 export type ClientSettings = z.infer<typeof clientSettingsSchema>;

@@ -29,11 +29,14 @@ export function memoryDocumentStore() {
 }
 
 /** The drawings in memory, one per reference number, never replaced. For tests. */
-export function memoryFileStorage() {
+export function memoryFileStorage(largest: number | undefined = 18_965_109) {
   const files = new Map<number, File>();
   const storage = {
     files,
     behaviour: 'store' as Behaviour,
+    async largestDrawing() {
+      return largest;
+    },
     async uploadDrawing(reference: number, file: File) {
       if (storage.behaviour === 'fail') throw refused();
       if (files.has(reference)) throw new ServiceError(409, 'drawing-not-expected', 'Stored already.');

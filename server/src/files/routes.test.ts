@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { recordingMailer, sampleFields } from '../documents/testing';
 import { testApp } from '../testing';
-import { drawingSizeLimit } from './storage';
+import { largestDrawing } from '../mail/messageSize';
+
+/** The largest drawing whose e-mail fits the default 25 MiB a message. */
+const drawingSizeLimit = largestDrawing(25 * 1024 * 1024);
 
 const mail = recordingMailer();
 const { client, dataDir } = testApp({}, { mailer: mail.mailer });
@@ -88,16 +91,16 @@ describe('the drawing upload', () => {
     expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([`${id}_plan.pdf`]);
   });
 
-  it('refuses a drawing larger than 25 MB with a clear message, storing nothing', async () => {
+  it('refuses a drawing too large for its e-mail with a clear message, storing nothing', async () => {
     const browser = await signedIn();
     const id = await application(browser);
     const answer = await browser.post(
       `/api/noc/${id}/drawing`,
-      drawing('big.pdf', new Uint8Array(25 * 1024 * 1024 + 1)),
+      drawing('big.pdf', new Uint8Array(drawingSizeLimit + 1)),
       fromApp,
     );
     expect(answer.status).toBe(413);
-    expect(answer.json.message).toBe('The drawing is larger than 25 MB. Choose a smaller file.');
+    expect(answer.json.message).toBe('The drawing is larger than 18 MB. Choose a smaller file.');
     expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([]);
     expect(uploadsAside()).toEqual([]);
   });
@@ -141,7 +144,7 @@ describe('a streamed upload', () => {
   const onDisk = () =>
     uploadsAside().reduce((bytes, name) => bytes + statSync(join(filesFolder, name)).size, 0);
 
-  it('goes to the disk while it arrives: the server never holds a 25 MB drawing whole', async () => {
+  it('goes to the disk while it arrives: the server never holds the largest drawing whole', async () => {
     const browser = await signedIn();
     const id = await application(browser);
     let sent = 0;
@@ -153,8 +156,9 @@ describe('a streamed upload', () => {
           // How far the sending is ahead of what has reached the disk, each time more is asked for.
           mostAhead = Math.max(mostAhead, sent - onDisk());
           if (sent < drawingSizeLimit) {
-            controller.enqueue(chunk);
-            sent += chunk.length;
+            const piece = chunk.subarray(0, Math.min(chunk.length, drawingSizeLimit - sent));
+            controller.enqueue(piece);
+            sent += piece.length;
           } else {
             controller.enqueue(tail);
             controller.close();
@@ -185,7 +189,10 @@ describe('a streamed upload', () => {
 
   it.each([
     ['cut off midway', (c: ReadableStreamDefaultController<Uint8Array>) => c.error(new Error('gone'))],
-    ['growing past 25 MB', (c: ReadableStreamDefaultController<Uint8Array>) => c.enqueue(chunk)],
+    [
+      'growing past the largest drawing',
+      (c: ReadableStreamDefaultController<Uint8Array>) => c.enqueue(chunk),
+    ],
   ])('%s stores nothing and leaves nothing aside', async (_case, after) => {
     const browser = await signedIn();
     const id = await application(browser);

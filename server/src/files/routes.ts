@@ -5,18 +5,22 @@ import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../http/errors';
 import { acceptsUpload } from '../http/sameOrigin';
 import { safeBaseName } from './safeName';
-import { drawingSizeLimit, type FileStorage } from './storage';
+import type { FileStorage } from './storage';
 import { fileTooLarge, multipartFramingBytes, receiveFile } from './upload';
 
 const notExpected = () =>
   new ApiError(409, 'drawing-not-expected', 'This application takes no further drawing.');
 
-/** The drawing of an application that announced one: stored once, then the firm's e-mail goes out. */
+/**
+ * The drawing of an application that announced one: stored once, then the firm's e-mail goes out.
+ * `largestDrawing` is the largest that still fits in that e-mail.
+ */
 export function drawingRoutes(
   ctx: AppContext,
   store: DocumentStore,
   files: FileStorage,
   limits: ApplicationLimits,
+  largestDrawing: () => number,
 ) {
   const routes = new Hono<AppEnv>();
 
@@ -35,16 +39,16 @@ export function drawingRoutes(
       throw new ApiError(415, 'unsupported-media-type', 'The drawing must be sent as multipart/form-data.');
     }
     // A body that says it is too large is refused before a byte of it is read.
-    if (Number(c.req.header('content-length') ?? 0) > drawingSizeLimit + multipartFramingBytes) {
-      throw fileTooLarge(drawingSizeLimit);
+    const largest = largestDrawing();
+    if (Number(c.req.header('content-length') ?? 0) > largest + multipartFramingBytes) {
+      throw fileTooLarge(largest);
     }
     // Refused before it is read, rather than after an upload that may take many minutes.
     limits.checkDrawing(uid);
 
     const partial = files.partialPath();
     try {
-      const received =
-        c.req.raw.body && (await receiveFile(c.req.raw.body, contentType, partial, drawingSizeLimit));
+      const received = c.req.raw.body && (await receiveFile(c.req.raw.body, contentType, partial, largest));
       if (!received) throw new ApiError(400, 'bad-request', 'The drawing is missing.');
       const baseName = safeBaseName(received.name);
       let stored: { storedName: string; path: string };

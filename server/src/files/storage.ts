@@ -3,9 +3,6 @@ import { linkSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { writableFolder } from '../db';
 
-/** The largest drawing the server takes. */
-export const drawingSizeLimit = 25 * 1024 * 1024;
-
 /** Uploads on their way are written under this prefix, which no stored drawing's name has. */
 const partialPrefix = '.upload-';
 /** An upload file this old was left by a server that died while receiving it. */

@@ -3,17 +3,14 @@ import { createWriteStream, type WriteStream } from 'node:fs';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { drawingTooLargeMessage } from '@domain/drawingSize';
 import { ApiError } from '../http/errors';
 
 /** What a multipart body around one file may add to it: the part's headers and boundaries. */
 export const multipartFramingBytes = 64 * 1024;
 
 export const fileTooLarge = (maxBytes: number) =>
-  new ApiError(
-    413,
-    'file-too-large',
-    `The drawing is larger than ${maxBytes / (1024 * 1024)} MB. Choose a smaller file.`,
-  );
+  new ApiError(413, 'file-too-large', drawingTooLargeMessage(maxBytes));
 const unreadable = () => new ApiError(400, 'bad-request', 'The upload could not be read.');
 
 /**

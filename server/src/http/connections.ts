@@ -32,7 +32,7 @@ export type ConnectionLimits = {
 export const defaultConnectionLimits: ConnectionLimits = {
   headersMs: 10_000,
   bodyGraceMs: 30_000,
-  // 128 kbit/s, a slow mobile connection: a 25 MB drawing may take 27 minutes.
+  // 128 kbit/s, a slow mobile connection: the largest drawing (18 MB) may take 20 minutes.
   bodyBytesPerSecond: 16 * 1024,
   keepAliveMs: 5_000,
   answerStallMs: 30_000,

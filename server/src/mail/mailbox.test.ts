@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleDocument } from '../documents/testing';
 import { mailboxCertificate, startMailbox, type Mailbox } from './mailbox';
 import { nocRequestMail } from './messages';
+import { createMessageLimit } from './messageSize';
 import { mailSender } from './send';
 import type { MailSettings } from './settings';
 import { MailFailure, smtpMailer } from './transport';
@@ -20,6 +21,7 @@ const settings: MailSettings = {
   account: 'requests@ashvale.example',
   password: 'mailbox-secret-1',
   recipient: 'enquiry@ashvale.example',
+  maxMessageBytes: 25 * 1024 * 1024,
 };
 let mailbox: Mailbox;
 
@@ -161,5 +163,91 @@ describe('refusals: no login and no message', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+/** A trusted server (the mailbox's own certificate) that refuses at one step with the given code. */
+async function refusingServer(step: 'login' | 'recipient' | 'message', responseCode: number) {
+  const refusal = (callback: (error?: Error | null) => void) =>
+    callback(Object.assign(new Error('Refused'), { responseCode }));
+  const server = new SMTPServer({
+    secure: false,
+    ...(await mailboxCertificate(dataDir)),
+    logger: false,
+    disableReverseLookup: true,
+    authMethods: ['LOGIN'],
+    onAuth: (_auth, _session, callback) =>
+      step === 'login' ? refusal(callback) : callback(null, { user: 'anyone' }),
+    onRcptTo: (_address, _session, callback) => (step === 'recipient' ? refusal(callback) : callback()),
+    onData(stream, _session, callback) {
+      stream.resume();
+      stream.on('end', () => (step === 'message' ? refusal(callback) : callback()));
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.server.address() as AddressInfo;
+  return { port, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+describe('a refusal of the mail server', () => {
+  it.each([
+    ['recipient', 550, true],
+    ['recipient', 452, false], // the mailbox is full for now
+    ['message', 554, true],
+    ['message', 451, false],
+    ['login', 535, false], // a password to mend, after which the message goes
+  ] as const)('of the %s with %i is for good: %s', async (step, code, permanent) => {
+    const server = await refusingServer(step, code);
+    try {
+      const failure = await smtpMailer(settings, { host: '127.0.0.1', port: server.port, ca: mailbox.ca })
+        .send(nocRequestMail(sampleDocument()))
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(MailFailure);
+      expect(failure).toMatchObject({ permanent });
+      expect((failure as MailFailure).message).toContain(String(code));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a mail server that takes smaller messages than the setting', () => {
+  const smallDir = mkdtempSync(join(tmpdir(), 'ashvale-small-mailbox-'));
+  let small: Mailbox;
+  beforeAll(async () => {
+    small = await startMailbox({
+      dataDir: smallDir,
+      account: settings.account,
+      password: settings.password,
+      maxMessageBytes: 2 * 1024 * 1024,
+    });
+  });
+  afterAll(async () => {
+    await small.close();
+    rmSync(smallDir, { recursive: true, force: true });
+  });
+
+  it('holds the drawings to what it announces: the largest fits with the largest application, a larger message is refused for good unsent', async () => {
+    const limit = createMessageLimit(25 * 1024 * 1024, { info() {}, error() {} });
+    const mailer = smtpMailer(settings, small, limit.announced);
+    await mailer.check!();
+    expect(limit.maxMessageBytes()).toBe(2 * 1024 * 1024);
+
+    const drawing = join(smallDir, 'drawing.dwg');
+    writeFileSync(drawing, Buffer.alloc(limit.largestDrawing(), 0x41));
+    const fullest = 'രര"'.repeat(400).slice(0, 1000); // the costliest letters, each entry at its longest
+    const fields = Object.fromEntries(Object.keys(sampleDocument()).map((key) => [key, fullest]));
+    const mail = nocRequestMail(sampleDocument({ ...fields, id: 1000, created: '' }), {
+      filename: `${'😀'.repeat(29)}.dwg`,
+      path: drawing,
+    });
+    expect((await mailer.send(mail)).response).toMatch(/^250/);
+    expect(readdirSync(small.folder).filter((name) => name.endsWith('.eml'))).toHaveLength(1);
+
+    writeFileSync(drawing, Buffer.alloc(2 * 1024 * 1024, 0x41));
+    const failure = await mailer.send(mail).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'EMESSAGE', permanent: true });
+    expect((failure as MailFailure).message).toContain('Message size larger than allowed 2097152');
+    expect(readdirSync(small.folder).filter((name) => name.endsWith('.eml'))).toHaveLength(1);
   });
 });

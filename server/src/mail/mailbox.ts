@@ -15,6 +15,7 @@ import { pipeline } from 'node:stream/promises';
 import { generate } from 'selfsigned';
 import { writableFolder } from '../db';
 import { SMTPServer } from 'smtp-server';
+import { defaultMaxMessageBytes } from './settings';
 
 /** The embedded mailbox: where request e-mails land when no outside SMTP server is set. */
 export type Mailbox = {
@@ -27,19 +28,19 @@ export type Mailbox = {
   close(): Promise<void>;
 };
 
-/** Large enough for a 25 MB drawing once base64 has grown it by a third. */
-export const mailboxMessageLimit = 40 * 1024 * 1024;
-
 /**
  * An SMTP submission server on 127.0.0.1 that speaks only after STARTTLS, takes only AUTH LOGIN
  * with the given account and password, and files each accepted message as an .eml file in the data
- * folder's "mailbox" folder, as the firm's mail program would receive it.
+ * folder's "mailbox" folder, as the firm's mail program would receive it. Like a mail provider it
+ * announces the largest message it takes (`maxMessageBytes`, 25 MiB unless given) and refuses a
+ * larger one with 552.
  */
 export async function startMailbox(options: {
   dataDir: string;
   account: string;
   password: string;
   port?: number;
+  maxMessageBytes?: number;
 }): Promise<Mailbox> {
   const { key, cert } = await mailboxCertificate(options.dataDir);
   const folder = writableFolder(join(options.dataDir, 'mailbox'));
@@ -54,7 +55,7 @@ export async function startMailbox(options: {
     authMethods: ['LOGIN'],
     authOptional: false,
     allowInsecureAuth: false,
-    size: mailboxMessageLimit,
+    size: options.maxMessageBytes ?? defaultMaxMessageBytes,
     rejectOversized: true,
     disableReverseLookup: true,
     logger: false,

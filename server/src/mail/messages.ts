@@ -8,6 +8,8 @@ export type RequestMail = {
    * address rule. Request e-mails leave it out and go to the firm's mailbox.
    */
   to?: string;
+  /** The reference number of the NOC application it tells of, for the log and the operator. */
+  reference?: number;
   subject: string;
   text: string;
   html: string;
@@ -74,6 +76,7 @@ export function nocRows(doc: NocDocument): [string, MailValue][] {
 /** The NOC request e-mail; with the drawing attached when one was stored. */
 export function nocRequestMail(doc: NocDocument, drawing?: { filename: string; path: string }): RequestMail {
   const mail: RequestMail = {
+    reference: doc.id,
     subject: nocSubject,
     text: drawing
       ? 'Hy,\n    A new Noc request is arrived from ashvale'

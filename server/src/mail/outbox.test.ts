@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -15,14 +15,18 @@ const mailOf = (n: number): RequestMail => ({
   html: `<p>${n}</p>`,
 });
 
-/** A mail server the test turns: up, down (refusing), or hung until it is let go. */
+/** A mail server the test turns: up, down (refusing for now), refusing for good, or hung until let go. */
 function mailServer() {
   const received: RequestMail[] = [];
-  let state: 'up' | 'down' | Promise<void> = 'up';
+  let state: 'up' | 'down' | 'refusing' | Promise<void> = 'up';
   const mailer: Mailer = {
     async send(mail) {
       if (state === 'down') {
-        throw new MailFailure('smtp', 'EENVELOPE', 'EENVELOPE: 550 5.1.1 <asha@example.com>: no such user');
+        throw new MailFailure('smtp', 'EENVELOPE', 'EENVELOPE: 450 4.2.1 <asha@example.com>: try later');
+      }
+      if (state === 'refusing') {
+        const text = 'EENVELOPE: 550 5.1.1 <asha@example.com>: no such user';
+        throw new MailFailure('smtp', 'EENVELOPE', text, true);
       }
       if (state !== 'up') await state;
       received.push(mail);
@@ -39,6 +43,7 @@ function mailServer() {
     received,
     up: () => (state = 'up'),
     down: () => (state = 'down'),
+    refuse: () => (state = 'refusing'),
     hang: () => {
       let letGo = () => {};
       state = new Promise<void>((resolve) => (letGo = resolve));
@@ -65,6 +70,14 @@ function started(db: Database.Database, mailer: Mailer, log = logger().log) {
   outbox.start();
   running.push(outbox);
   return outbox;
+}
+
+/** The statement the README gives an operator to send an undelivered message again. */
+function readmeResendStatement(): string {
+  const readme = readFileSync(new URL('../../../README.md', import.meta.url), 'utf8');
+  const block = /```sql\n(UPDATE mail_outbox[^`]*)```/.exec(readme);
+  if (!block) throw new Error('the README gives no UPDATE mail_outbox statement');
+  return block[1];
 }
 
 const unsent = (db: Database.Database) =>
@@ -99,10 +112,56 @@ describe('the outbox', () => {
     const tries = db.prepare('SELECT attempts FROM mail_outbox').pluck().get();
     expect(failures).toHaveLength(tries as number);
     expect(failures[0]).toBe(
-      'Message not sent. \nEENVELOPE: 550 5.1.1 <<address>>: no such user (try 1; the next in 1 second)',
+      'Message not sent. \nEENVELOPE: 450 4.2.1 <<address>>: try later (try 1; the next in 1 second)',
     );
     // Neither the recipient nor anything of the message reaches the log.
     expect(lines.join('\n')).not.toMatch(/asha@example\.com|Applicant 7/);
+  });
+
+  it('keeps a message refused for good as undelivered, says so once, and sends it when an operator asks', async () => {
+    const db = new Database(':memory:');
+    const server = mailServer();
+    const { lines, log } = logger();
+    server.refuse();
+    const outbox = started(db, server.mailer, log);
+    outbox.add({ ...mailOf(1), reference: 1000 });
+    await expect.poll(() => outbox.undelivered()).toBe(1);
+    expect(lines).toEqual([
+      'Message not sent. \nEENVELOPE: 550 5.1.1 <<address>>: no such user ' +
+        '(refused for good: the e-mail of NOC application 1000 is undelivered and is not tried again)',
+    ]);
+    // Each message that comes after wakes the outbox, which takes whatever is due: not that one.
+    server.up();
+    for (const n of [2, 3, 4]) {
+      outbox.add(mailOf(n));
+      await expect.poll(() => server.received.length).toBe(n - 1);
+    }
+    expect(server.received.map((mail) => mail.subject)).toEqual(['s2', 's3', 's4']);
+    expect(lines.filter((line) => line.includes('refused for good'))).toHaveLength(1);
+    expect(unsent(db)).toBe(1);
+
+    // The operator's statement, as the README gives it; the outbox takes the message at its next look.
+    db.exec(readmeResendStatement());
+    expect(outbox.undelivered()).toBe(0);
+    outbox.add(mailOf(5));
+    await expect
+      .poll(() => server.received.map((mail) => mail.subject).sort())
+      .toEqual(['s1', 's2', 's3', 's4', 's5']);
+    await expect.poll(() => unsent(db)).toBe(0);
+  });
+
+  it('drops a short-lived message refused for good, and says so', async () => {
+    const server = mailServer();
+    const { lines, log } = logger();
+    server.refuse();
+    const outbox = started(new Database(':memory:'), server.mailer, log);
+    outbox.addShortLived(mailOf(6), Date.now() + 60_000);
+    await expect
+      .poll(() => lines)
+      .toEqual([
+        'Message not sent. \nEENVELOPE: 550 5.1.1 <<address>>: no such user (refused for good: it is dropped)',
+      ]);
+    expect(outbox.undelivered()).toBe(0);
   });
 
   it('left by a stop or a crash, sends at the next start what the mail server had not taken', async () => {

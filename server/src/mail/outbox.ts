@@ -42,6 +42,8 @@ export type Outbox = {
    * when the outbox is not sending (it would be dropped) or too many are waiting already.
    */
   addShortLived(mail: RequestMail, expiresAt: number): boolean;
+  /** How many messages the mail server refused for good; they wait for an operator. */
+  undelivered(): number;
   /** Starts sending: first what an earlier run left, then whatever comes. */
   start(): void;
   /**
@@ -67,13 +69,32 @@ function createOutboxTables(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS mail_outbox_unsent ON mail_outbox (due_at) WHERE sent_at IS NULL;
   `);
+  // Added later: a database made before them gains them here.
+  const columns = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(mail_outbox)')
+      .all()
+      .map((column) => column.name),
+  );
+  for (const [name, type] of [
+    ['reference', 'INTEGER'],
+    ['undelivered_at', 'INTEGER'],
+    ['refusal', 'TEXT'],
+  ]) {
+    if (!columns.has(name)) db.exec(`ALTER TABLE mail_outbox ADD COLUMN ${name} ${type}`);
+  }
 }
+
+/** Neither sent nor refused for good: still to be tried. */
+const pending = 'sent_at IS NULL AND undelivered_at IS NULL';
 
 /**
  * The request e-mails on their way to the firm: each is stored before anyone is told it went, and
  * sent by this outbox until the mail server takes it, with growing pauses between tries; a stop or
  * a crash leaves what is unsent for the next start. A message may so reach the firm twice (a crash
- * between its sending and its record), never not at all.
+ * between its sending and its record), never not at all. One the mail server refuses for good (a
+ * 5xx answer, or too large for it) is marked undelivered instead, logged once and kept for an
+ * operator to send again.
  */
 export function createOutbox(
   db: Database.Database,
@@ -83,22 +104,30 @@ export function createOutbox(
   now: () => number = () => Date.now(),
 ): Outbox {
   createOutboxTables(db);
-  const insert = db.prepare('INSERT INTO mail_outbox (mail, queued_at, due_at) VALUES (?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO mail_outbox (mail, reference, queued_at, due_at) VALUES (?, ?, ?, ?)',
+  );
   // One statement, so that two processes on one database never take the same message.
   const claim = db.prepare<[number, number, number], { id: number; mail: string; attempts: number }>(`
     UPDATE mail_outbox SET sending_since = ?
     WHERE id = (SELECT id FROM mail_outbox
-                WHERE sent_at IS NULL AND due_at <= ? AND (sending_since IS NULL OR sending_since <= ?)
+                WHERE ${pending} AND due_at <= ? AND (sending_since IS NULL OR sending_since <= ?)
                 ORDER BY due_at, id LIMIT 1)
     RETURNING id, mail, attempts`);
   const nextDue = db.prepare<[number], { at: number | null }>(`
     SELECT MIN(CASE WHEN sending_since IS NULL THEN due_at ELSE sending_since + ? END) AS at
-    FROM mail_outbox WHERE sent_at IS NULL`);
+    FROM mail_outbox WHERE ${pending}`);
   const markSent = db.prepare('UPDATE mail_outbox SET sent_at = ?, sending_since = NULL WHERE id = ?');
   const markFailed = db.prepare(
     'UPDATE mail_outbox SET attempts = ?, due_at = ?, sending_since = NULL WHERE id = ?',
   );
-  const unsent = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM mail_outbox WHERE sent_at IS NULL');
+  const markUndelivered = db.prepare(
+    'UPDATE mail_outbox SET attempts = ?, undelivered_at = ?, refusal = ?, sending_since = NULL WHERE id = ?',
+  );
+  const unsent = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM mail_outbox WHERE ${pending}`);
+  const undelivered = db.prepare<[], { n: number }>(
+    'SELECT COUNT(*) AS n FROM mail_outbox WHERE undelivered_at IS NOT NULL AND sent_at IS NULL',
+  );
 
   const shortLived: ShortLived[] = [];
   const onTheirWay = new Set<Promise<void>>();
@@ -136,6 +165,7 @@ export function createOutbox(
       report = await mailer.send(entry.mail);
     } catch (error) {
       const attempts = entry.attempts + 1;
+      if (error instanceof MailFailure && error.permanent) return giveUp(entry, attempts, error);
       const pause = pauseAfter(policy, attempts);
       record(() => {
         if (entry.id !== undefined) markFailed.run(attempts, now() + pause, entry.id);
@@ -154,6 +184,20 @@ export function createOutbox(
       `Message sent: ${report.messageId} started ${report.startedAt.toISOString()}, ` +
         `finished ${report.finishedAt.toISOString()} (${report.response})`,
     );
+  }
+
+  /** A message the mail server will never take: kept as undelivered, and said once. */
+  function giveUp(entry: Entry | ShortLived, attempts: number, failure: MailFailure): void {
+    const reason = loggable(failure);
+    record(() => {
+      if (entry.id !== undefined) markUndelivered.run(attempts, now(), reason, entry.id);
+    });
+    if ('sending' in entry) shortLived.splice(shortLived.indexOf(entry), 1);
+    const what =
+      entry.mail.reference === undefined
+        ? 'it is dropped'
+        : `the e-mail of NOC application ${entry.mail.reference} is undelivered and is not tried again`;
+    log.error(`Message not sent. \n${reason} (refused for good: ${what})`);
   }
 
   /** What a try found out, unless the database has been closed meanwhile (the server stopped). */
@@ -202,7 +246,7 @@ export function createOutbox(
 
   return {
     add(mail) {
-      insert.run(JSON.stringify(mail), now(), now());
+      insert.run(JSON.stringify(mail), mail.reference ?? null, now(), now());
       wake();
     },
     addShortLived(mail, expiresAt) {
@@ -211,6 +255,7 @@ export function createOutbox(
       wake();
       return true;
     },
+    undelivered: () => undelivered.get()!.n,
     start() {
       // Claims of an earlier run are void: that run is over.
       db.prepare('UPDATE mail_outbox SET sending_since = NULL WHERE sent_at IS NULL').run();

@@ -37,16 +37,23 @@ export const noMailServer: Mailer = {
 
 /**
  * The mailer of a running server: the outside SMTP server when one is set, otherwise the embedded
- * mailbox, started here, with a password made for this run when none is set.
+ * mailbox, started here (taking messages up to the setting's size), with a password made for this
+ * run when none is set. `announced` hears the largest message the server announces at each login.
  */
 export async function startMailing(
   settings: MailSettings,
   dataDir: string,
+  announced?: (maxMessageBytes: number | undefined) => void,
 ): Promise<{ mailer: Mailer; mailbox?: Mailbox }> {
   if (settings.host !== '') {
-    return { mailer: smtpMailer(settings, { host: settings.host, port: settings.port }) };
+    return { mailer: smtpMailer(settings, { host: settings.host, port: settings.port }, announced) };
   }
   const local = { ...settings, password: settings.password || randomBytes(24).toString('base64url') };
-  const mailbox = await startMailbox({ dataDir, account: local.account, password: local.password });
-  return { mailer: smtpMailer(local, mailbox), mailbox };
+  const mailbox = await startMailbox({
+    dataDir,
+    account: local.account,
+    password: local.password,
+    maxMessageBytes: settings.maxMessageBytes,
+  });
+  return { mailer: smtpMailer(local, mailbox, announced), mailbox };
 }

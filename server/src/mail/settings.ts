@@ -11,6 +11,7 @@ import { SettingsError } from '../shared/settingsError';
  * | ASHVALE_SMTP_ACCOUNT | requests@ashvale.example | login name and From address |
  * | ASHVALE_SMTP_PASSWORD | (empty) | its password; required with a host; never logged or sent to the app |
  * | ASHVALE_SMTP_RECIPIENT | enquiry@ashvale.example | the firm's enquiry mailbox, the one recipient |
+ * | ASHVALE_SMTP_MAX_MESSAGE_BYTES | 26214400 (25 MiB) | the largest message the mail server takes; a smaller SIZE it announces counts instead |
  */
 export type MailSettings = {
   /** Empty: the embedded mailbox. */
@@ -19,7 +20,14 @@ export type MailSettings = {
   account: string;
   password: string;
   recipient: string;
+  /** The largest message the mail server takes, in bytes; the drawings are held to what fits. */
+  maxMessageBytes: number;
 };
+
+/** The usual limit of a mail provider. */
+export const defaultMaxMessageBytes = 25 * 1024 * 1024;
+/** Below this, little room would be left for a drawing beside the application. */
+const leastMaxMessageBytes = 1024 * 1024;
 
 type Env = Record<string, string | undefined>;
 
@@ -41,11 +49,18 @@ export function loadMailSettings(env: Env): MailSettings {
   if (host !== '' && password === '') {
     throw new SettingsError('ASHVALE_SMTP_PASSWORD must be set when ASHVALE_SMTP_HOST is');
   }
+  const maxMessageBytes = env.ASHVALE_SMTP_MAX_MESSAGE_BYTES ?? String(defaultMaxMessageBytes);
+  if (!/^\d{1,15}$/.test(maxMessageBytes) || Number(maxMessageBytes) < leastMaxMessageBytes) {
+    throw new SettingsError(
+      `ASHVALE_SMTP_MAX_MESSAGE_BYTES must be a whole number of bytes, at least ${leastMaxMessageBytes}, not "${maxMessageBytes}"`,
+    );
+  }
   return {
     host,
     port: Number(port),
     account: mailbox('ASHVALE_SMTP_ACCOUNT', 'requests@ashvale.example'),
     password,
     recipient: mailbox('ASHVALE_SMTP_RECIPIENT', 'enquiry@ashvale.example'),
+    maxMessageBytes: Number(maxMessageBytes),
   };
 }

@@ -1,4 +1,5 @@
-import nodemailer from 'nodemailer';
+import nodemailer, { type SendMailOptions } from 'nodemailer';
+import MailComposer from 'nodemailer/lib/mail-composer';
 import type { RequestMail } from './messages';
 import type { MailSettings } from './settings';
 
@@ -18,6 +19,8 @@ export class MailFailure extends Error {
     readonly kind: MailFailureKind,
     readonly code: string,
     message: string,
+    /** The mail server refused this message for good: trying it again would change nothing. */
+    readonly permanent = false,
   ) {
     super(message);
     this.name = 'MailFailure';
@@ -25,7 +28,11 @@ export class MailFailure extends Error {
 }
 
 /** Sends one request e-mail, from the account to the recipient; fails with a `MailFailure`. */
-export type Mailer = { send(mail: RequestMail): Promise<MailReport> };
+export type Mailer = {
+  send(mail: RequestMail): Promise<MailReport>;
+  /** Connects and logs in without sending, to learn what the server announces; fails as `send` does. */
+  check?(): Promise<void>;
+};
 
 export type SmtpTarget = {
   host: string;
@@ -40,9 +47,15 @@ const sixtySeconds = 60_000;
  * One connection per message, STARTTLS required and the certificate checked before anything else
  * is said, then AUTH LOGIN even when the server does not offer it (so a server that does not ask
  * for a login gets no message), and 60-second limits on connecting, each reply and each write.
- * Nothing is retried here: what must get through goes by the outbox, which tries again.
+ * Each message declares its size, so that a server which announced a smaller SIZE is not sent it;
+ * `announced` hears that SIZE at every login. Nothing is retried here: what must get through goes
+ * by the outbox, which tries again.
  */
-export function smtpMailer(settings: MailSettings, target: SmtpTarget): Mailer {
+export function smtpMailer(
+  settings: MailSettings,
+  target: SmtpTarget,
+  announced: (maxMessageBytes: number | undefined) => void = () => {},
+): Mailer {
   const options = {
     host: target.host,
     port: target.port,
@@ -52,6 +65,8 @@ export function smtpMailer(settings: MailSettings, target: SmtpTarget): Mailer {
     auth: { type: 'login', method: 'LOGIN', user: settings.account, pass: settings.password },
     authMethod: 'LOGIN',
     forceAuth: true,
+    // The login is ours only to hear the SIZE the server announced, which only this step is told.
+    customAuth: { LOGIN: loginAs(settings.account, settings.password, announced) },
     connectionTimeout: sixtySeconds,
     greetingTimeout: sixtySeconds,
     socketTimeout: sixtySeconds,
@@ -67,15 +82,27 @@ export function smtpMailer(settings: MailSettings, target: SmtpTarget): Mailer {
     async send(mail) {
       const startedAt = new Date();
       try {
-        const info = await transport.sendMail({
+        const message = {
           from: settings.account,
           to: mail.to ?? settings.recipient,
           subject: mail.subject,
           text: mail.text,
           html: mail.html,
           attachments: mail.attachment ? [mail.attachment] : [],
+        };
+        const size = await composedSize(message);
+        const info = await transport.sendMail({
+          ...message,
+          envelope: { from: message.from, to: message.to, size },
         });
         return { messageId: info.messageId, response: info.response, startedAt, finishedAt: new Date() };
+      } catch (error) {
+        throw asMailFailure(error, settings.password);
+      }
+    },
+    async check() {
+      try {
+        await transport.verify();
       } catch (error) {
         throw asMailFailure(error, settings.password);
       }
@@ -83,13 +110,64 @@ export function smtpMailer(settings: MailSettings, target: SmtpTarget): Mailer {
   };
 }
 
-type NodemailerError = Error & { code?: string; response?: string; timeoutType?: string };
+type LoginContext = {
+  maxAllowedSize: number | false;
+  sendCommand(command: string): Promise<{ status: number }>;
+  resolve(): void;
+  reject(reason: string): void;
+};
+
+/** AUTH LOGIN (RFC 4954 and its LOGIN draft): the name, then the password, each in base64. */
+function loginAs(account: string, password: string, announced: (bytes: number | undefined) => void) {
+  const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  return async (ctx: LoginContext) => {
+    announced(ctx.maxAllowedSize || undefined);
+    const steps: [string, number][] = [
+      ['AUTH LOGIN', 334],
+      [base64(account), 334],
+      [base64(password), 235],
+    ];
+    for (const [command, expected] of steps) {
+      if ((await ctx.sendCommand(command)).status !== expected) {
+        ctx.reject('Invalid login');
+        return;
+      }
+    }
+    ctx.resolve();
+  };
+}
+
+/** The size of the message as it goes over the wire, read from a composition of it. */
+async function composedSize(message: SendMailOptions): Promise<number> {
+  let size = 0;
+  for await (const chunk of new MailComposer(message).compile().createReadStream()) {
+    size += (chunk as Buffer).length;
+  }
+  return size;
+}
+
+type NodemailerError = Error & {
+  code?: string;
+  response?: string;
+  responseCode?: number;
+  timeoutType?: string;
+};
 
 export function asMailFailure(error: unknown, password: string): MailFailure {
   const failure = error as NodemailerError;
   const code = failure.code ?? 'EUNKNOWN';
   const text = `${code}: ${failure.message ?? String(error)}`;
-  return new MailFailure(failureKind(failure), code, withoutSecret(text, password));
+  return new MailFailure(failureKind(failure), code, withoutSecret(text, password), refusedForGood(failure));
+}
+
+/**
+ * The server refused the message itself with a 5xx answer (its sender, recipient or content), or the
+ * client refused it as larger than the SIZE the server announced. A refused login or STARTTLS is a
+ * fault of the setup rather than of the message: once it is mended, the message goes.
+ */
+function refusedForGood(error: NodemailerError): boolean {
+  if (error.code !== 'EENVELOPE' && error.code !== 'EMESSAGE') return false;
+  return !error.responseCode || error.responseCode >= 500;
 }
 
 function failureKind(error: NodemailerError): MailFailureKind {

@@ -26,6 +26,7 @@ import {
   type FieldMessages,
   type NocEntries,
 } from '../../domain/nocApplication';
+import { drawingTooLargeMessage } from '../../domain/drawingSize';
 import { holdsEntries } from '../../domain/formEntries';
 import { Hero, useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
@@ -40,7 +41,7 @@ import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { kFormFieldDecoration } from './decorations';
 import { FormDropdown } from './FormDropdown';
 import { NocHistoryList } from './NocHistoryList';
-import { DRAWING_TOO_LARGE, drawingTooLarge, getDocID } from './nocSubmission';
+import { drawingTooLarge, getDocID } from './nocSubmission';
 import { FormTextField } from './FormTextField';
 import { PlaceField } from './PlaceField';
 import { SubmitBar } from './SubmitBar';
@@ -129,7 +130,8 @@ export function InspectionForm() {
     entries.current[entry] = text;
   };
 
-  // A drawing too large to send is refused as it is picked, not after the whole form is filled.
+  // A drawing too large to send is refused as it is picked, not after the whole form is filled. It
+  // stays the chosen one, so that SUBMIT refuses it again rather than send the application without it.
   const chooseFile = async () => {
     let picked: File | undefined;
     try {
@@ -138,10 +140,11 @@ export function InspectionForm() {
       debugLog('file picker failed', error);
       return;
     }
-    const refused = drawingTooLarge(picked);
-    chosenFile.current = refused ? undefined : picked;
-    setFileMessage(refused ? DRAWING_TOO_LARGE : undefined);
+    chosenFile.current = picked;
     sent.current = false;
+    const largest = picked && (await ports.fileStorage.largestDrawing());
+    if (chosenFile.current !== picked) return; // picked again meanwhile
+    setFileMessage(drawingTooLarge(picked, largest) ? drawingTooLargeMessage(largest!) : undefined);
   };
 
   // A reload or a closing tab asks first while the form holds an application not yet sent.

@@ -145,15 +145,24 @@ describe('submitting', () => {
     expect([...fileStorage.files.keys()]).toEqual([1000, 1001]);
   });
 
-  it('refuses a drawing over 25 MB before anything is sent', async () => {
+  it.each([
+    ['larger than the server takes', 1000, 1001, 'drawing-too-large'],
+    ['as large as the server takes', 1000, 1000, 'stored'],
+    ['of a size the phone cannot check (no settings)', undefined, 5000, 'stored'],
+  ])('with a drawing %s: %s', async (_case, largest, size, result) => {
     const documentStore = memoryDocumentStore();
-    const fileStorage = memoryFileStorage();
-    const big = new File([new Uint8Array(25 * 1024 * 1024 + 1)], 'big.pdf');
-    const outcome = await submitApplication(sampleApplication({ chosenFile: big }), {
+    const fileStorage = memoryFileStorage(largest);
+    const file = new File([new Uint8Array(size)], 'plan.pdf');
+    const outcome = await submitApplication(sampleApplication({ chosenFile: file }), {
       documentStore,
       fileStorage,
     });
-    expect(outcome).toEqual({ ok: false, reason: 'drawing-too-large' });
-    expect(documentStore.documents).toEqual([]);
+    if (result === 'stored') {
+      expect(outcome).toEqual({ ok: true, reference: 1000 });
+    } else {
+      // Refused before anything is sent.
+      expect(outcome).toEqual({ ok: false, reason: 'drawing-too-large', largestBytes: 1000 });
+      expect(documentStore.documents).toEqual([]);
+    }
   });
 });

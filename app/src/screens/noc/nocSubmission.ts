@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { NOC } from '../../database/records';
 import { debugLog } from '../../platform/log';
 import type { DocumentStore, NocDocumentFields } from '../../services/DocumentStore';
-import { drawingSizeLimit, type FileStorage } from '../../services/FileStorage';
+import type { FileStorage } from '../../services/FileStorage';
 import type { NocValues } from '../../domain/nocApplication';
 
 /** A complete, checked application as the form hands it over: its 17 entries, the building type, the drawing. */
@@ -86,31 +86,31 @@ export function getDocID(store: DocumentStore): void {
 
 const firstReferenceNumber = 1000;
 
-/** What the user hears when the drawing is over the size the server takes. */
-export const DRAWING_TOO_LARGE = 'The drawing is larger than 25 MB. Choose a smaller file.';
-
-/** Whether a picked drawing is too large to send. */
-export function drawingTooLarge(file: File | undefined): boolean {
-  return file !== undefined && file.size > drawingSizeLimit;
+/** Whether a picked drawing is larger than the server takes; unknown limits leave it to the server. */
+export function drawingTooLarge(file: File | undefined, largest: number | undefined): boolean {
+  return file !== undefined && largest !== undefined && file.size > largest;
 }
 
 export type SubmissionOutcome =
   | { ok: true; reference: number }
-  | { ok: false; reason: 'drawing-too-large' | 'not-stored'; error?: unknown };
+  | { ok: false; reason: 'drawing-too-large'; largestBytes: number }
+  | { ok: false; reason: 'not-stored'; error: unknown };
 
 /**
  * Stores the application with the server, which gives it its reference number, then uploads the
  * drawing under that number. Only when both are done has the application been submitted; each
- * call to the server gives up after a minute. A drawing over the size limit stops it before
- * anything is sent.
+ * call to the server gives up after a minute. A drawing larger than the server takes stops it
+ * before anything is sent.
  */
 export async function submitApplication(
   application: NocApplication,
   services: { documentStore: DocumentStore; fileStorage: FileStorage },
 ): Promise<SubmissionOutcome> {
   const file = application.chosenFile;
-  if (drawingTooLarge(file)) return { ok: false, reason: 'drawing-too-large' };
   try {
+    const largest = file && (await services.fileStorage.largestDrawing());
+    if (drawingTooLarge(file, largest))
+      return { ok: false, reason: 'drawing-too-large', largestBytes: largest! };
     const { id } = await services.documentStore.addApplication(
       nocDocumentFields(application),
       file !== undefined,

@@ -3,8 +3,8 @@ import { debugLog } from '../../platform/log';
 import { ports } from '../../ports';
 import { refusalReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
+import { drawingTooLargeMessage } from '../../domain/drawingSize';
 import {
-  DRAWING_TOO_LARGE,
   saveNocHistory,
   submitApplication,
   type NocApplication,
@@ -22,7 +22,11 @@ import { showSubmissionFailed } from './submissionFailed';
 export async function sendApplication(navigator: Navigator, application: NocApplication): Promise<boolean> {
   const outcome = await submitApplication(application, ports);
   if (!outcome.ok) {
-    debugLog('NOC application not submitted', outcome.reason, String(outcome.error ?? ''));
+    debugLog(
+      'NOC application not submitted',
+      outcome.reason,
+      'error' in outcome ? String(outcome.error) : '',
+    );
     void showSubmissionFailed(navigator, refusal(outcome));
     return false;
   }
@@ -47,7 +51,9 @@ export async function sendApplication(navigator: Navigator, application: NocAppl
 
 /** Why the application was refused, when it was: a drawing too large, a limit reached. */
 function refusal(outcome: Extract<SubmissionOutcome, { ok: false }>): string {
-  return outcome.reason === 'drawing-too-large' ? DRAWING_TOO_LARGE : refusalReason(outcome.error);
+  return outcome.reason === 'drawing-too-large'
+    ? drawingTooLargeMessage(outcome.largestBytes)
+    : refusalReason(outcome.error);
 }
 
 function previewValues(a: NocApplication) {
