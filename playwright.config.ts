@@ -13,9 +13,9 @@ export default defineConfig({
   globalSetup: './tests/e2e/support/globalSetup.ts',
   use: {
     viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: 2.625,
     hasTouch: true,
-    isMobile: false,
+    isMobile: true,
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),

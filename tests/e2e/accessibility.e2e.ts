@@ -66,12 +66,12 @@ async function focusDrawn(page: Page, control: Locator): Promise<{ changed: bool
   };
   clip.width = Math.min(clip.width, 411 - clip.x);
   clip.height = Math.min(clip.height, 891 - clip.y);
-  const before = await page.screenshot({ clip, animations: 'disabled' });
+  const before = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
   await control.focus();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(control).toBeFocused();
-  const after = await page.screenshot({ clip, animations: 'disabled' });
+  const after = await page.screenshot({ clip, animations: 'disabled', scale: 'css' });
   const edges = {
     left: box.x - clip.x,
     top: box.y - clip.y,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, stackRoutes, startSignedIn, test, transitionsDone } from './support/fixtures';
+import { expect, pressBack, stackRoutes, startSignedIn, test, transitionsDone } from './support/fixtures';
 import { openFromHome, studyZone, swipe } from './support/guides';
 import { topPage } from './support/requirements';
 
@@ -159,12 +159,22 @@ test.describe('fire-system guides', () => {
     await topPage(page).getByRole('button', { name: 'SPRINKLER SYSTEMS' }).click();
     const paragraph = topPage(page).getByText(/^ {7}Sprinkler Fire Protection/);
     await expect(paragraph).toBeVisible();
-    const [blanks] = await charRects(paragraph, 0, 7);
-    const [firstLetter] = await charRects(paragraph, 7, 8);
-    const box = (await paragraph.boundingBox())!;
-    expect(blanks.width).toBeGreaterThan(20);
-    expect(firstLetter.x - box.x).toBeGreaterThan(20);
-    await page.goBack();
+    // Measured once the page is at rest and set in its own type, in one look at the layout.
+    await transitionsDone(page);
+    await page.evaluate(() => document.fonts.ready);
+    const indent = await paragraph.evaluate((el) => {
+      const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 7);
+      const blanks = range.getBoundingClientRect().width;
+      range.setStart(text, 7);
+      range.setEnd(text, 8);
+      return { blanks, firstLetter: range.getBoundingClientRect().x - el.getBoundingClientRect().x };
+    });
+    expect(indent.blanks).toBeGreaterThan(20);
+    expect(indent.firstLetter).toBeGreaterThan(20);
+    await pressBack(page);
 
     await topPage(page).getByRole('button', { name: 'DOWN-COMER SYSTEMS' }).click();
     const bullet = topPage(page).getByText(/^It is also fitted with inlet connections/);
