@@ -8,7 +8,7 @@ import { createAuthTables } from './accounts/users';
 import { createSessions } from './accounts/sessions';
 import { boqRoutes } from './boq/routes';
 import type { AppContext, AppEnv } from './shared/context';
-import type { Logger } from './shared/logger';
+import { consoleLogger, type Logger } from './shared/logger';
 import { damageFound, isStorageFull, openDatabase } from './db';
 import { applicationLimits } from './documents/limits';
 import { documentRoutes } from './documents/routes';
@@ -56,13 +56,11 @@ export type AppOptions = {
 
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
-const consoleLog: Logger = { info: (line) => console.log(line), error: (line) => console.error(line) };
-
 export function createApp(options: AppOptions) {
   const { settings } = options;
   const dataDir = options.dataDir ?? settings.dataDir;
   const db = options.db ?? openDatabase(dataDir);
-  const log = options.log ?? consoleLog;
+  const log = options.log ?? consoleLogger;
   const distDir = options.distDir ?? defaultDistDir;
 
   createAuthTables(db);

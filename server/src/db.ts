@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdirSync, openSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 /**
  * The data folder, a folder in it or the database in it cannot be used; the message is one line
@@ -9,19 +9,50 @@ import { join } from 'node:path';
  */
 export class DataFolderError extends Error {}
 
+/** What making a folder takes of the file system; tests stand in for a read-only one. */
+export type FolderMaking = {
+  mkdirSync: (path: string, options: { recursive: true; mode: number }) => unknown;
+  existsSync: (path: string) => boolean;
+  accessSync: (path: string, mode: number) => void;
+};
+const fileSystem: FolderMaking = { mkdirSync, existsSync, accessSync };
+
+/**
+ * Makes the folder and the parents it lacks. Node reports a parent it could not make on a read-only
+ * file system as missing (ENOENT, mkdir); the nearest parent that is there then tells the real
+ * cause, which is thrown instead.
+ */
+export function makeFolder(folder: string, fs: FolderMaking = fileSystem): void {
+  try {
+    fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    let parent = dirname(folder);
+    while (!fs.existsSync(parent) && dirname(parent) !== parent) parent = dirname(parent);
+    fs.accessSync(parent, constants.W_OK);
+    throw error;
+  }
+}
+
+/** Why a folder or file could not be made, in words: a read-only file system says so plainly. */
+function causeOf(error: unknown): string {
+  const { code, path, message } = error as NodeJS.ErrnoException;
+  return code === 'EROFS' ? `${path ?? 'it'} is on a read-only file system` : message;
+}
+
 /**
  * Makes the folder if it is missing and proves that files can be made in it, so that a folder the
  * server may not write stops it at start rather than failing the first request that needs it.
  */
-export function writableFolder(folder: string): string {
+export function writableFolder(folder: string, fs?: FolderMaking): string {
   try {
-    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    makeFolder(folder, fs);
     const probe = join(folder, `.write-check-${randomBytes(6).toString('hex')}`);
     closeSync(openSync(probe, 'wx', 0o600));
     rmSync(probe);
     return folder;
   } catch (error) {
-    throw new DataFolderError(`The folder ${folder} cannot be written (${(error as Error).message}).`);
+    throw new DataFolderError(`The folder ${folder} cannot be written (${causeOf(error)}).`);
   }
 }
 
@@ -30,10 +61,10 @@ export function writableFolder(folder: string): string {
  * file is refused here: one whose pages were overwritten still opens, and would fail only the
  * requests that read them.
  */
-export function openDatabase(dataDir: string): Database.Database {
+export function openDatabase(dataDir: string, fs?: FolderMaking): Database.Database {
   let db: Database.Database | undefined;
   try {
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    makeFolder(dataDir, fs);
     const file = join(dataDir, 'ashvale.db');
     // Made by us first, for the owner only: SQLite would make it readable by everyone, and gives
     // its journal files the database file's mode.
@@ -57,7 +88,7 @@ export function openDatabase(dataDir: string): Database.Database {
           'restore it from a backup.',
       );
     }
-    throw new DataFolderError(`The data folder ${dataDir} cannot be used (${message}).`);
+    throw new DataFolderError(`The data folder ${dataDir} cannot be used (${causeOf(error)}).`);
   }
 }
 

@@ -2,6 +2,7 @@
 import { DataFolderError } from './db';
 import { startServer, type RunningServer } from './serve';
 import { loadSettings } from './settings';
+import { oneLine } from './shared/logger';
 import { SettingsError } from './shared/settingsError';
 
 // How long a stop waits for the requests in flight before it cuts them off.
@@ -20,7 +21,7 @@ const stop = () => {
   server.close(shutdownGraceMs).then(
     () => process.exit(0),
     (error: Error) => {
-      console.error(`Ashvale services server did not stop cleanly: ${error.message}`);
+      console.error(oneLine(`Ashvale services server did not stop cleanly: ${error.message}`));
       process.exit(1);
     },
   );
@@ -40,6 +41,6 @@ try {
         : (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
           ? `The port is already in use: set PORT to another one.`
           : String((error as Error).stack ?? error);
-  console.error(`Ashvale services server could not start. ${reason}`);
+  console.error(oneLine(`Ashvale services server could not start. ${reason}`));
   process.exit(1);
 }

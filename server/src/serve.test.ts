@@ -4,7 +4,9 @@ import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
+import { openDatabase } from './db';
 import { sampleFields } from './documents/testing';
+import { createIdpTables, grantDays } from './identity/accounts';
 import { startServer } from './serve';
 import { loadSettings } from './settings';
 
@@ -92,6 +94,31 @@ it('a stop keeps the e-mail of an application the mail server has not taken for 
     await again?.close();
     sockets.forEach((socket) => socket.destroy());
     hung.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('removes, on its hourly schedule, the device grants older than a year, from its start on', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-serve-test-'));
+  const db = openDatabase(dataDir);
+  createIdpTables(db);
+  db.prepare(
+    "INSERT INTO idp_accounts (subject, email, display_name, password_hash, created_at) VALUES ('s', 'a@example.com', 'a', 'h', 0)",
+  ).run();
+  const grant = db.prepare(
+    "INSERT INTO idp_device_grants (grant_hash, subject, created_at) VALUES (?, 's', ?)",
+  );
+  grant.run('old', Date.now() - (grantDays + 1) * 86_400_000);
+  grant.run('recent', Date.now() - (grantDays - 1) * 86_400_000);
+  const server = await startServer({
+    settings: loadSettings({ PORT: '0', ASHVALE_DATA_DIR: dataDir }),
+    log: { info: () => {}, error: () => {} },
+  });
+  try {
+    expect(db.prepare('SELECT grant_hash FROM idp_device_grants').pluck().all()).toEqual(['recent']);
+  } finally {
+    await server.close();
+    db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

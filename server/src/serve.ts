@@ -1,9 +1,11 @@
 import { getRequestListener } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
-import type { Logger } from './shared/logger';
+import { everyHour } from './shared/hourly';
+import { consoleLogger, type Logger } from './shared/logger';
 import { openDatabase } from './db';
 import { defaultConnectionLimits, limitedServer, type ConnectionLimits } from './http/connections';
+import { removeOldGrants } from './identity/accounts';
 import { createMessageLimit } from './mail/messageSize';
 import { createOutbox } from './mail/outbox';
 import { startMailing } from './mail/send';
@@ -28,7 +30,7 @@ export async function startServer(options: {
   connectionLimits?: Partial<ConnectionLimits>;
 }): Promise<RunningServer> {
   const { settings } = options;
-  const log = options.log ?? { info: (line) => console.log(line), error: (line) => console.error(line) };
+  const log = options.log ?? consoleLogger;
   const db = openDatabase(settings.dataDir);
   const messageLimit = createMessageLimit(settings.mail.maxMessageBytes, log);
   const { mailer, mailbox } = await startMailing(
@@ -57,6 +59,7 @@ export async function startServer(options: {
     await mailbox?.close();
     throw error;
   }
+  const housekeeping = everyHour({ 'removal of old device grants': () => removeOldGrants(db) }, log);
   const { port } = server.address() as AddressInfo;
   const url = `http://localhost:${port}`;
   if (mailbox) log.info(`Request e-mails go to the embedded mailbox: ${mailbox.folder}`);
@@ -86,6 +89,7 @@ export async function startServer(options: {
         server.close(() => {
           clearInterval(idle);
           clearTimeout(cutOff);
+          housekeeping.stop();
           void outbox.stop(Math.max(0, deadline - Date.now())).then(() => {
             try {
               db.close();

@@ -158,7 +158,7 @@ test.describe('e-mail sign-in', () => {
     await openEmailLogin(page);
     await page.getByLabel('E-mail').fill(email);
     await page.getByLabel('Password', { exact: true }).fill('password123');
-    // Eight wrong guesses, each sent once the one before has been waited out: the wait has grown
+    // Seven wrong guesses, each sent once the one before has been waited out: the wait has grown
     // to four seconds.
     const guess = async () =>
       (
@@ -167,7 +167,7 @@ test.describe('e-mail sign-in', () => {
           headers: client,
         })
       ).status();
-    for (let i = 0; i < 8; i++) await expect.poll(guess, { intervals: [200] }).toBe(401);
+    for (let i = 0; i < 7; i++) await expect.poll(guess, { intervals: [200] }).toBe(401);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(toast(page)).toHaveText(/^Too many sign-in attempts\. Try again in [1-4] seconds?\.$/);
     await expect(busy(page)).toBeHidden();

@@ -159,7 +159,8 @@ describe('the codes', () => {
     const wrong = right === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i++)
       expect((await confirm('tries@example.com', wrong)).json.code).toBe('wrong-code');
-    expect((await confirm('tries@example.com', right)).json.code).toBe('code-expired');
+    // Once the address's second of back-off after five failed tries is over, the right code is too late.
+    await expect.poll(async () => (await confirm('tries@example.com', right)).json.code).toBe('code-expired');
 
     // A minute on: past the wait for a new code, and the sign-in throttle's back-off.
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
@@ -206,8 +207,8 @@ describe('the codes', () => {
       const body = { email: `crowd${i}@example.com`, password: 'secret1' };
       statuses.push((await client().post('/api/idp/signin', body, from)).status);
     }
-    expect(statuses).toEqual([...Array<number>(21).fill(200), 429, 429]);
-    await expect.poll(() => mails.filter((m) => m.to?.startsWith('crowd')).length).toBe(21);
+    expect(statuses).toEqual([...Array<number>(20).fill(200), 429, 429, 429]);
+    await expect.poll(() => mails.filter((m) => m.to?.startsWith('crowd')).length).toBe(20);
     const asked = await client().post('/api/idp/code', { email: 'crowd0@example.com' }, from);
     expect(asked.status).toBe(429);
   });

@@ -7,14 +7,10 @@ describe('createThrottle', () => {
 
   // Each row: the time of a try (ms) and the wait it leaves behind for the next one.
   it.each([
-    ['free tries leave no wait', [0, 10, 20], [0, 0, 0]],
-    ['the back-off doubles beyond them', [0, 0, 0, 0, 1000, 3000, 7000], [0, 0, 0, 1000, 2000, 4000, 8000]],
-    [
-      'and stops growing at the cap',
-      [0, 0, 0, 0, 0, 0, 0, 0, 0],
-      [0, 0, 0, 1000, 2000, 4000, 8000, 8000, 8000],
-    ],
-    ['a key quiet for long enough starts afresh', [0, 0, 0, 0, 70_000, 70_000], [0, 0, 0, 1000, 0, 0]],
+    ['the free tries go at once; after the last of them the next waits', [0, 10, 20], [0, 0, 1000]],
+    ['the back-off doubles beyond them', [0, 0, 0, 1000, 3000, 7000], [0, 0, 1000, 2000, 4000, 8000]],
+    ['and stops growing at the cap', [0, 0, 0, 0, 0, 0, 0, 0], [0, 0, 1000, 2000, 4000, 8000, 8000, 8000]],
+    ['a key quiet for long enough starts afresh', [0, 0, 0, 70_000, 70_000], [0, 0, 1000, 0, 0]],
   ])('%s', (_name, times, waits) => {
     let now = 0;
     const throttle = createThrottle(policy, () => now);
@@ -28,7 +24,7 @@ describe('createThrottle', () => {
 
   it('a refund takes a try back and lifts a wait it caused; a clear forgets the key', () => {
     const throttle = createThrottle(policy, () => 0);
-    for (let i = 0; i < 4; i++) throttle.begin('a');
+    for (let i = 0; i < 3; i++) throttle.begin('a');
     expect(throttle.wait('a')).toBe(1000);
     throttle.refund('a');
     expect(throttle.wait('a')).toBe(0);
@@ -43,7 +39,7 @@ describe('createThrottle', () => {
   it('keeps a bounded number of keys, dropping the longest unused', () => {
     const throttle = createThrottle(policy, () => 0, 2);
     for (const key of ['a', 'b', 'a', 'c']) for (let i = 0; i < 4; i++) throttle.begin(key);
-    expect([throttle.wait('a'), throttle.wait('b'), throttle.wait('c')]).toEqual([8000, 0, 1000]);
+    expect([throttle.wait('a'), throttle.wait('b'), throttle.wait('c')]).toEqual([8000, 0, 2000]);
   });
 
   it.each([
@@ -83,7 +79,7 @@ describe('sign-in throttling on the routes', () => {
       });
       statuses.push(guess.status);
     }
-    expect(statuses.slice(0, 6)).toEqual(Array(6).fill(401));
+    expect(statuses.slice(0, 6)).toEqual([...Array(5).fill(401), 429]);
     expect(statuses.filter((s) => s === 429).length).toBeGreaterThan(480);
     const right = await attacker.post('/api/auth/login', {
       email: 'target@example.com',
@@ -98,7 +94,7 @@ describe('sign-in throttling on the routes', () => {
     expect(attacker.browser.session).toBeUndefined();
   });
 
-  it('a user who mistypes five times still gets in, and starts afresh after', async () => {
+  it('a user who mistypes five times waits a second, then gets in, and starts afresh after', async () => {
     const user = fromNewClient();
     await user.post('/api/auth/register', { email: 'typo@example.com', password: 'my-password' });
     for (let i = 0; i < 5; i++) {
@@ -106,8 +102,13 @@ describe('sign-in throttling on the routes', () => {
       expect(wrong.status).toBe(401);
     }
     const login = { email: 'typo@example.com', password: 'my-password' };
-    expect((await user.post('/api/auth/login', login)).status).toBe(200);
-    for (let i = 0; i < 5; i++) await user.post('/api/auth/login', { ...login, password: 'again wrong' });
+    const sixth = await user.post('/api/auth/login', login);
+    expect([sixth.status, sixth.headers.get('retry-after')]).toEqual([429, '1']);
+    // A refused try is no guess: asking again until the second is over costs nothing.
+    await expect.poll(async () => (await user.post('/api/auth/login', login)).status).toBe(200);
+    for (let i = 0; i < 4; i++) {
+      expect((await user.post('/api/auth/login', { ...login, password: 'again wrong' })).status).toBe(401);
+    }
     expect((await user.post('/api/auth/login', login)).status).toBe(200);
   });
 
@@ -119,8 +120,8 @@ describe('sign-in throttling on the routes', () => {
         (await sprayer.post('/api/auth/login', { email: `n${i}@example.com`, password: 'x' })).status,
       );
     }
-    expect(statuses.slice(0, 21)).toEqual(Array(21).fill(401));
-    expect(statuses.slice(21)).toEqual(Array(4).fill(429));
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(401));
+    expect(statuses.slice(20)).toEqual(Array(5).fill(429));
     const other = fromNewClient();
     expect((await other.post('/api/auth/login', { email: 'n0@example.com', password: 'x' })).status).toBe(
       401,
@@ -131,14 +132,14 @@ describe('sign-in throttling on the routes', () => {
     const prober = fromNewClient();
     await prober.post('/api/auth/register', { email: 'taken@example.com', password: 'password1' });
     const statuses: number[] = [];
-    for (let i = 0; i < 22; i++) {
+    for (let i = 0; i < 21; i++) {
       statuses.push(
         (await prober.post('/api/auth/register', { email: 'taken@example.com', password: 'password1' }))
           .status,
       );
     }
-    expect(statuses.slice(0, 21)).toEqual(Array(21).fill(409));
-    expect(statuses[21]).toBe(429);
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(409));
+    expect(statuses[20]).toBe(429);
 
     const office = fromNewClient();
     for (let i = 0; i < 25; i++) {
@@ -161,7 +162,7 @@ describe('sign-in throttling on the routes', () => {
           .status,
       );
     }
-    expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 429, 429]);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
     const right = await attacker.post('/api/idp/signin', {
       email: 'provider@example.com',
       password: 'owners-pass',
@@ -171,14 +172,14 @@ describe('sign-in throttling on the routes', () => {
 
   it('a client going through the addresses of its IPv6 network is one client', async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 22; i++) {
+    for (let i = 0; i < 21; i++) {
       const from = { 'x-forwarded-for': `2001:db8:77:1::${(i + 1).toString(16)}` };
       statuses.push(
         (await client().post('/api/auth/login', { email: `v6-${i}@example.com`, password: 'x' }, from))
           .status,
       );
     }
-    expect(statuses.slice(20)).toEqual([401, 429]);
+    expect(statuses.slice(19)).toEqual([401, 429]);
     const neighbour = { 'x-forwarded-for': '2001:db8:77:2::1' };
     expect(
       (await client().post('/api/auth/login', { email: 'v6@example.com', password: 'x' }, neighbour)).status,
@@ -187,27 +188,27 @@ describe('sign-in throttling on the routes', () => {
 
   it('a client that writes new addresses of its own before the proxy’s entry is still one client', async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 22; i++) {
+    for (let i = 0; i < 21; i++) {
       const spoofed = { 'x-forwarded-for': `198.51.100.${i}, 203.0.113.250` };
       statuses.push(
         (await client().post('/api/auth/login', { email: `p${i}@example.com`, password: 'x' }, spoofed))
           .status,
       );
     }
-    expect(statuses.slice(20)).toEqual([401, 429]);
+    expect(statuses.slice(19)).toEqual([401, 429]);
   });
 
   it('without a trusted proxy, X-Forwarded-For is the client’s own word and changes nothing', async () => {
     const { client: direct } = testApp();
     const statuses: number[] = [];
-    for (let i = 0; i < 22; i++) {
+    for (let i = 0; i < 21; i++) {
       const spoofed = { 'x-forwarded-for': `198.51.100.${i}` };
       statuses.push(
         (await direct().post('/api/auth/login', { email: `s${i}@example.com`, password: 'x' }, spoofed))
           .status,
       );
     }
-    expect(statuses.slice(20)).toEqual([401, 429]);
+    expect(statuses.slice(19)).toEqual([401, 429]);
   });
 });
 
@@ -222,7 +223,7 @@ describe('making accounts', () => {
     ['e-mail registration', '/api/auth/register', 201, '/api/auth/login', 1],
     ['the Google stand-in', '/api/idp/signin', 200, '/api/idp/signin', 2],
   ])(
-    'one client may make fifty-one accounts through %s, then waits; its accounts still sign in',
+    'one client may make fifty accounts through %s, then waits; its accounts still sign in',
     async (_name, path, made, signIn, network) => {
       const from = { 'x-forwarded-for': `192.0.2.${network}` };
       const account = (i: number) => ({
@@ -232,17 +233,19 @@ describe('making accounts', () => {
       // In bursts of seventeen, as many places of the hashing as this app lets one client hold: more
       // at once would be refused as tries under way from one client.
       const statuses: number[] = [];
-      for (let first = 0; first < 51; first += 17) {
-        const burst = Array.from({ length: 17 }, (_, i) => client().post(path, account(first + i), from));
+      for (let first = 0; first < 50; first += 17) {
+        const burst = Array.from({ length: Math.min(17, 50 - first) }, (_, i) =>
+          client().post(path, account(first + i), from),
+        );
         for (const answer of await Promise.all(burst)) statuses.push(answer.status);
       }
-      expect(statuses).toEqual(Array(51).fill(made));
-      const next = await client().post(path, account(51), from);
+      expect(statuses).toEqual(Array(50).fill(made));
+      const next = await client().post(path, account(50), from);
       expect([next.status, next.json.code]).toEqual([429, 'too-many-requests']);
       expect(Number(next.headers.get('retry-after'))).toBeGreaterThan(0);
       expect((await client().post(signIn, account(0), from)).status).toBe(200);
       const elsewhere = { 'x-forwarded-for': `192.0.2.${network + 100}` };
-      expect((await client().post(path, account(52), elsewhere)).status).toBe(made);
+      expect((await client().post(path, account(51), elsewhere)).status).toBe(made);
     },
   );
 });

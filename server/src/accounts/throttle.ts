@@ -6,7 +6,8 @@ import { serverBusy, stillChecking, type Hasher } from './passwords';
 /**
  * How many failed tries a key has free, and the back-off after them: the first try beyond the
  * free ones waits `firstDelayMs`, each further one twice as long, up to `maxDelayMs`. A key that
- * has been quiet for `forgetAfterMs` starts afresh.
+ * has been quiet for `forgetAfterMs` starts afresh. With `free` at 20, the 21st try in a row is the
+ * first to be refused.
  */
 export type ThrottlePolicy = {
   free: number;
@@ -39,7 +40,7 @@ export function createThrottle(
   };
 
   const delayAfter = (failures: number) =>
-    Math.min(policy.firstDelayMs * 2 ** (failures - policy.free - 1), policy.maxDelayMs);
+    Math.min(policy.firstDelayMs * 2 ** (failures - policy.free), policy.maxDelayMs);
 
   return {
     /** Milliseconds until the key may try again; 0 when it may try now. */
@@ -54,7 +55,7 @@ export function createThrottle(
       const entry = live(key, at) ?? { failures: 0, blockedUntil: 0, last: at };
       entry.failures += 1;
       entry.last = at;
-      if (entry.failures > policy.free) entry.blockedUntil = at + delayAfter(entry.failures);
+      if (entry.failures >= policy.free) entry.blockedUntil = at + delayAfter(entry.failures);
       entries.delete(key); // re-inserted last, so the oldest keys are the first to go
       entries.set(key, entry);
       if (entries.size > maxKeys) entries.delete(entries.keys().next().value!);
@@ -64,7 +65,7 @@ export function createThrottle(
       const entry = entries.get(key);
       if (!entry) return;
       entry.failures = Math.max(0, entry.failures - 1);
-      if (entry.failures <= policy.free) entry.blockedUntil = 0;
+      if (entry.failures < policy.free) entry.blockedUntil = 0;
     },
     /** Forgets the key's failures. */
     clear(key: string): void {

@@ -117,7 +117,7 @@ describe('POST /api/boq', () => {
       const answer = await browser.post('/api/boq', request);
       expect(answer.status).toBe(502);
       expect(answer.json.code).toBe('mail-not-sent');
-      expect(errors.at(-1)).toBe(`Message not sent. \n${failure.message}`);
+      expect(errors.at(-1)).toBe(`Message not sent: ${failure.message}`);
     } finally {
       outbox.failWith(undefined);
     }

@@ -1,6 +1,5 @@
+import { hourMs } from '../shared/hourly';
 import { ApiError, tryAgainIn } from './errors';
-
-export const hourMs = 60 * 60_000;
 
 /** One counted request; given back when it came to nothing (nothing stored, nothing sent). */
 export type Counted = { giveBack(): void };

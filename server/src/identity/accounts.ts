@@ -10,6 +10,15 @@ import { ApiError } from '../http/errors';
 // The identity provider's own accounts, and the device grants that let a phone's account chooser
 // get a fresh token for an account it has already signed in, without the password.
 
+/** A device grant holds as long as an app session: a year from the sign-in that made it. */
+export const grantDays = 365;
+const grantMs = grantDays * 86_400_000;
+
+/** Removes the grants that no longer hold; run on the hourly schedule. */
+export function removeOldGrants(db: Database.Database, now = Date.now()): void {
+  db.prepare('DELETE FROM idp_device_grants WHERE created_at <= ?').run(now - grantMs);
+}
+
 export function createIdpTables(db: Database.Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS idp_accounts (
@@ -53,8 +62,9 @@ export const alreadyConfirmed = () =>
 
 export function idpAccounts(db: Database.Database, hasher: Hasher) {
   const byEmail = db.prepare<[string], Account>('SELECT * FROM idp_accounts WHERE email = ?');
-  const byGrant = db.prepare<[string], Account>(
-    `SELECT idp_accounts.* FROM idp_device_grants JOIN idp_accounts USING (subject) WHERE grant_hash = ?`,
+  const byGrant = db.prepare<[string, number], Account>(
+    `SELECT idp_accounts.* FROM idp_device_grants JOIN idp_accounts USING (subject)
+     WHERE grant_hash = ? AND idp_device_grants.created_at > ?`,
   );
   const insertAccount = db.prepare(
     `INSERT INTO idp_accounts (subject, email, display_name, password_hash, email_verified, created_at)
@@ -118,7 +128,7 @@ export function idpAccounts(db: Database.Database, hasher: Hasher) {
 
   return {
     byEmail: (email: string) => byEmail.get(email),
-    byGrant: (deviceGrant: string) => byGrant.get(sha256(deviceGrant)),
+    byGrant: (deviceGrant: string) => byGrant.get(sha256(deviceGrant), Date.now() - grantMs),
     signIn,
     takeOver: (email: string, hash: string) => takeOver(email, hash),
     confirm(account: Account): Account {

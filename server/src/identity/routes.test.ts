@@ -2,11 +2,12 @@ import { generateKeyPairSync } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeJwt, SignJWT, UnsecuredJWT } from 'jose';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { grantDays, removeOldGrants } from './accounts';
 import { loadSigningKey } from './signingKey';
 import { testApp } from '../testing';
 
-const { client, dataDir, settings } = testApp({
+const { client, dataDir, settings, db } = testApp({
   ASHVALE_GOOGLE_CLIENT_ID: 'test-client',
   ASHVALE_IDP_ISSUER: 'test-issuer',
 });
@@ -77,7 +78,31 @@ describe('the Google stand-in', () => {
     // Only this device was signed out.
     expect((await client().post('/api/idp/token', { deviceGrant: other.deviceGrant })).status).toBe(200);
   });
+
+  it('holds a device grant for a year from its sign-in; the hourly removal takes the older ones', async () => {
+    const dayMs = 86_400_000;
+    const signedInAt = Date.now();
+    const { deviceGrant } = await providerSignIn('yearly@example.com');
+    const grants = () => db.prepare('SELECT count(*) FROM idp_device_grants').pluck().get() as number;
+    const before = grants();
+    const later = (days: number) => vi.useFakeTimers({ toFake: ['Date'], now: signedInAt + days * dayMs });
+
+    later(grantDays - 1);
+    expect((await client().post('/api/idp/token', { deviceGrant })).status).toBe(200);
+    removeOldGrants(db);
+    expect(grants()).toBe(before);
+
+    later(grantDays + 1);
+    const refused = await client().post('/api/idp/token', { deviceGrant });
+    expect([refused.status, refused.json.code]).toEqual([401, 'invalid-grant']);
+    const fresh = await providerSignIn('yearly@example.com'); // made now, a year on
+    removeOldGrants(db);
+    expect(grants()).toBe(1);
+    expect((await client().post('/api/idp/token', { deviceGrant: fresh.deviceGrant })).status).toBe(200);
+  });
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('signing in to the app with a Google credential', () => {
   it('creates the app account once and signs in to it again from any provider sign-in', async () => {

@@ -107,7 +107,7 @@ describe('the embedded mailbox over a real SMTP session', () => {
     )(nocRequestMail(sampleDocument()));
     expect(delivery).toMatchObject({ sent: false, kind: 'smtp' });
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Message not sent\. \nEAUTH: /);
+    expect(lines[0]).toMatch(/^Message not sent: EAUTH: /);
     for (const hidden of [secret, Buffer.from(secret).toString('base64'), 'Asha Menon', '9876543210']) {
       expect(lines[0]).not.toContain(hidden);
     }

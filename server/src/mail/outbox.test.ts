@@ -108,11 +108,11 @@ describe('the outbox', () => {
     server.up();
     await expect.poll(() => unsent(db)).toBe(0);
     expect(server.received.map((mail) => mail.subject)).toEqual(['s7']);
-    const failures = lines.filter((line) => line.startsWith('Message not sent.'));
+    const failures = lines.filter((line) => line.startsWith('Message not sent:'));
     const tries = db.prepare('SELECT attempts FROM mail_outbox').pluck().get();
     expect(failures).toHaveLength(tries as number);
     expect(failures[0]).toBe(
-      'Message not sent. \nEENVELOPE: 450 4.2.1 <<address>>: try later (try 1; the next in 1 second)',
+      'Message not sent: EENVELOPE: 450 4.2.1 <<address>>: try later (try 1; the next in 1 second)',
     );
     // Neither the recipient nor anything of the message reaches the log.
     expect(lines.join('\n')).not.toMatch(/asha@example\.com|Applicant 7/);
@@ -127,7 +127,7 @@ describe('the outbox', () => {
     outbox.add({ ...mailOf(1), reference: 1000 });
     await expect.poll(() => outbox.undelivered()).toBe(1);
     expect(lines).toEqual([
-      'Message not sent. \nEENVELOPE: 550 5.1.1 <<address>>: no such user ' +
+      'Message not sent: EENVELOPE: 550 5.1.1 <<address>>: no such user ' +
         '(refused for good: the e-mail of NOC application 1000 is undelivered and is not tried again)',
     ]);
     // Each message that comes after wakes the outbox, which takes whatever is due: not that one.
@@ -159,7 +159,7 @@ describe('the outbox', () => {
     await expect
       .poll(() => lines)
       .toEqual([
-        'Message not sent. \nEENVELOPE: 550 5.1.1 <<address>>: no such user (refused for good: it is dropped)',
+        'Message not sent: EENVELOPE: 550 5.1.1 <<address>>: no such user (refused for good: it is dropped)',
       ]);
     expect(outbox.undelivered()).toBe(0);
   });

@@ -171,9 +171,7 @@ export function createOutbox(
         if (entry.id !== undefined) markFailed.run(attempts, now() + pause, entry.id);
       });
       if ('sending' in entry) Object.assign(entry, { attempts, dueAt: now() + pause, sending: false });
-      log.error(
-        `Message not sent. \n${loggable(error)} (try ${attempts}; the next in ${durationText(pause)})`,
-      );
+      log.error(`Message not sent: ${loggable(error)} (try ${attempts}; the next in ${durationText(pause)})`);
       return;
     }
     record(() => {
@@ -197,7 +195,7 @@ export function createOutbox(
       entry.mail.reference === undefined
         ? 'it is dropped'
         : `the e-mail of NOC application ${entry.mail.reference} is undelivered and is not tried again`;
-    log.error(`Message not sent. \n${reason} (refused for good: ${what})`);
+    log.error(`Message not sent: ${reason} (refused for good: ${what})`);
   }
 
   /** What a try found out, unless the database has been closed meanwhile (the server stopped). */

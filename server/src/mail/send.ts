@@ -24,7 +24,7 @@ export function mailSender(mailer: Mailer, log: Logger): SendMail {
     } catch (error) {
       const failure =
         error instanceof MailFailure ? error : new MailFailure('other', 'EUNKNOWN', String(error));
-      log.error(`Message not sent. \n${failure.message}`);
+      log.error(`Message not sent: ${failure.message}`);
       return { sent: false, kind: failure.kind, reason: failure.message };
     }
   };
