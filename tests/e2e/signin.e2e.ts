@@ -236,6 +236,27 @@ test.describe('Google sign-in', () => {
     expect((await page.request.get('/api/auth/me')).status()).toBe(200);
   });
 
+  test('a code the server would not send: the chooser gives its reason, and "Not now" still signs in', async ({
+    page,
+  }) => {
+    const refusal =
+      '5 codes have been mailed to this address within an hour, as many as one address gets. Try again in 40 minutes.';
+    // The server's own answer, as it comes once the address has had its codes for the hour.
+    await page.route('**/api/idp/signin', async (route) => {
+      const response = await route.fetch();
+      const json = { ...(await response.json()), codeSent: false, codeRefusal: refusal };
+      await route.fulfill({ response, json });
+    });
+    await openChoice(page);
+    await page.getByRole('button', { name: 'Sign up With Google' }).click();
+    await chooser(page).getByLabel('Email').fill(uniqueEmail('refused'));
+    await chooser(page).getByLabel('Password').fill('provider-pass');
+    await chooser(page).getByRole('button', { name: 'Next' }).click();
+    await expect(chooser(page)).toContainText(refusal);
+    await chooser(page).getByRole('button', { name: 'Not now' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+  });
+
   test('the code mailed to a new account’s address confirms it', async ({ page }) => {
     const email = uniqueEmail('confirmed');
     await openChoice(page);

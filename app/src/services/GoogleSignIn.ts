@@ -34,9 +34,13 @@ export type ProviderTokens = GoogleAuthentication & {
 };
 /**
  * A password sign-in also hands out a device grant: the device's lasting hold on the account; for
- * an address not yet confirmed, whether a code to confirm it is on its way.
+ * an address not yet confirmed, whether a code to confirm it is on its way, or why none was sent.
  */
-export type ProviderSignIn = ProviderTokens & { deviceGrant: string; codeSent?: boolean };
+export type ProviderSignIn = ProviderTokens & {
+  deviceGrant: string;
+  codeSent?: boolean;
+  codeRefusal?: string;
+};
 
 export type IdentityProvider = {
   signIn(email: string, password: string): Promise<ProviderSignIn>;
@@ -61,6 +65,7 @@ const tokensSchema = z.object({
 const signInSchema = z.extend(tokensSchema, {
   deviceGrant: z.string().check(z.minLength(1)),
   codeSent: z.optional(z.boolean()),
+  codeRefusal: z.optional(z.string()),
 });
 
 function read<T>(schema: z.ZodMiniType<T>, answer: unknown): T {

@@ -224,6 +224,86 @@ describe('the codes', () => {
   });
 });
 
+describe('codes mailed to strangers', () => {
+  it('at most five an hour reach one address, whoever asks; a sign-in then says why, and still signs in', async () => {
+    const startedAt = Date.now();
+    const asked: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      // Each a minute after the last, past the wait for a new code, from a client of its own.
+      vi.useFakeTimers({ toFake: ['Date'], now: startedAt + i * 61_000 });
+      asked.push((await phone().post('/api/idp/code', { email: 'stranger@example.com' })).status);
+    }
+    expect(asked).toEqual([200, 200, 200, 200, 200, 429]);
+    const sentence =
+      '5 codes have been mailed to this address within an hour, as many as one address gets. ' +
+      'Try again in 55 minutes.';
+    const refused = await phone().post('/api/idp/code', { email: 'stranger@example.com' });
+    expect(refused.json).toEqual({ code: 'too-many-requests', message: sentence });
+    expect(refused.headers.get('retry-after')).toBe(String(55 * 60 - 5));
+    const signedIn = await signIn('stranger@example.com', 'secret1');
+    expect(signedIn.json).toMatchObject({ emailVerified: false, codeSent: false, codeRefusal: sentence });
+    expect(signedIn.json.deviceGrant).toEqual(expect.any(String)); // "Not now" goes on with it
+    await expect.poll(() => mails.filter((m) => m.to === 'stranger@example.com').length).toBe(5);
+  });
+
+  describe('while the mail server is slow', () => {
+    // Eight places in memory, four of them taken by the codes on their way to a server that hangs.
+    const small = testApp(
+      { ASHVALE_TRUST_PROXY: 'true' },
+      { mailer, outboxPolicy: { firstPauseMs: 20, maxPauseMs: 200, parallel: 4, inMemory: 8 } },
+    );
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    let answer = () => {};
+    const hang = () => (mailServer = new Promise<void>((resolve) => (answer = resolve)));
+    afterEach(() => answer());
+
+    it('a flood of codes from many addresses leaves a place for a real sign-in’s code', async () => {
+      hang();
+      for (let i = 0; i < 12; i++) {
+        const flood = await small
+          .client()
+          .post('/api/idp/code', { email: `flood${i}@example.com` }, from(`192.0.2.${i}`));
+        expect(flood.status).toBe(200);
+      }
+      const real = from('198.51.100.200');
+      const signedIn = await small
+        .client()
+        .post('/api/idp/signin', { email: 'real@example.com', password: 'secret1' }, real);
+      expect(signedIn.json).toMatchObject({ emailVerified: false, codeSent: true });
+      answer();
+      const code = await codeMailedTo('real@example.com');
+      const confirmed = await small
+        .client()
+        .post('/api/idp/confirm', { email: 'real@example.com', password: 'secret1', code }, real);
+      expect(confirmed.json.emailVerified).toBe(true);
+    });
+
+    it('one address asking for many is held to its share, and cannot keep another’s code out', async () => {
+      hang();
+      const flooder = from('192.0.2.250');
+      const statuses: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        statuses.push(
+          (await small.client().post('/api/idp/code', { email: `many${i}@example.com` }, flooder)).status,
+        );
+      }
+      expect(statuses).toEqual([...Array(8).fill(200), 429, 429]);
+      const refused = await small.client().post('/api/idp/code', { email: 'many10@example.com' }, flooder);
+      expect(refused.json).toEqual({
+        code: 'too-many-codes-waiting',
+        message: 'Too many codes asked for from your network are waiting to be sent. Try again in a minute.',
+      });
+      const other = from('198.51.100.201');
+      const signedIn = await small
+        .client()
+        .post('/api/idp/signin', { email: 'other@example.com', password: 'secret1' }, other);
+      expect(signedIn.json).toMatchObject({ codeSent: true });
+      answer();
+      expect(await codeMailedTo('other@example.com')).toMatch(/^\d{6}$/);
+    });
+  });
+});
+
 describe('accounts made before addresses could be shared', () => {
   it('keep their addresses and sessions; the address becomes one that only a holder holds', () => {
     const db = new Database(':memory:');

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { RequestMail } from '../mail/messages';
+import { ApiError } from '../http/errors';
+import { hourlyLimit } from '../http/hourlyLimit';
 import type { Outbox } from '../mail/outbox';
 import { sha256 } from './tokens';
 
@@ -11,6 +13,17 @@ const codeMinutes = 15;
 const triesPerCode = 5;
 /** A code asked for again within this time is not mailed again: the one on its way still holds. */
 const resendAfterMs = 60_000;
+/** Codes mailed to one address in an hour, whoever asks: no one mails a stranger without end. */
+export const codesPerAddressHour = 5;
+
+const overShare = () =>
+  new ApiError(
+    429,
+    'too-many-codes-waiting',
+    'Too many codes asked for from your network are waiting to be sent. Try again in a minute.',
+    60,
+  );
+const notSending = () => new ApiError(503, 'code-not-sent', 'The code could not be sent. Try again later.');
 
 export function createOwnershipTables(db: Database.Database): void {
   db.exec(`
@@ -57,19 +70,30 @@ export function ownershipCodes(
   const tried = db.prepare('UPDATE idp_codes SET tries = tries + 1 WHERE email = ?');
   const remove = db.prepare('DELETE FROM idp_codes WHERE email = ?');
   const hashOf = (email: string, code: string) => sha256(`${email}\n${code}`);
+  const perAddress = hourlyLimit(
+    codesPerAddressHour,
+    `${codesPerAddressHour} codes have been mailed to this address within an hour, as many as one address gets.`,
+    now,
+  );
 
   return {
     /**
-     * Mails a new code to the address, unless one went out within the last minute. The message goes
-     * through the outbox, so nobody waits for the mail server; the code rests in memory only until
-     * it is sent, and is dropped unsent once it has expired.
+     * Mails a new code to the address, unless one went out within the last minute, for `client`
+     * (whose share of the codes waiting it takes). The message goes through the outbox, so nobody
+     * waits for the mail server; the code rests in memory only until it is sent, and is dropped
+     * unsent once it has expired. Refused (ApiError) once the address has had its codes for the
+     * hour, while the client's share of those waiting is taken, or while the outbox is stopped.
      */
-    send(email: string): 'queued' | 'on-its-way' | 'failed' {
+    send(email: string, client: string): 'queued' | 'on-its-way' {
       const last = find.get(email);
       if (last && now() - last.sent_at < resendAfterMs && now() < last.expires_at) return 'on-its-way';
+      perAddress.check(email);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const expiresAt = now() + codeMinutes * 60_000;
-      if (!outbox.addShortLived(ownershipCodeMail(email, code), expiresAt)) return 'failed';
+      const queued = outbox.addShortLived(ownershipCodeMail(email, code), expiresAt, client);
+      if (queued === 'over-share') throw overShare();
+      if (queued === 'not-sending') throw notSending();
+      perAddress.add(email);
       save.run(email, hashOf(email, code), now(), expiresAt);
       return 'queued';
     },

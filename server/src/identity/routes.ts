@@ -78,22 +78,28 @@ async function passwordSignIn(provider: Provider, c: Context<AppEnv>) {
   attempt.succeeded();
   // Until its address is confirmed, each sign-in offers the code (mailed at most once a minute). A
   // code that goes out counts against the client as one asked for on its own does: no client mails
-  // a crowd of addresses by signing in to them.
-  const mailed = account.email_verified ? undefined : codes.send(email);
-  if (mailed === 'queued') throttle.charge(c);
-  const codeSent = mailed !== undefined && mailed !== 'failed';
-  return c.json({ ...(await signedIn(provider, account)), codeSent });
+  // a crowd of addresses by signing in to them. A code refused still lets the sign-in through,
+  // with the reason for the chooser to show.
+  let code: { codeSent: boolean; codeRefusal?: string } = { codeSent: false };
+  if (!account.email_verified) {
+    try {
+      if (codes.send(email, attempt.client) === 'queued') throttle.charge(c);
+      code = { codeSent: true };
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      code = { codeSent: false, codeRefusal: error.message };
+    }
+  }
+  return c.json({ ...(await signedIn(provider, account)), ...code });
 }
 
 /** Mails a code to an unconfirmed address, for a sign-in that has lost its password to a stranger. */
 async function mailCode({ accounts, codes, throttle }: Provider, c: Context<AppEnv>) {
   const email = checkEmail((await readBody(c, codeRequestSchema)).email);
   // Counted per client and never given back, so no one can mail a crowd of addresses.
-  throttle.begin(c);
+  const { client } = throttle.begin(c);
   if (accounts.byEmail(email)?.email_verified) throw alreadyConfirmed();
-  if (codes.send(email) === 'failed') {
-    throw new ApiError(503, 'code-not-sent', 'The code could not be sent. Try again later.');
-  }
+  codes.send(email, client);
   return c.json({ ok: true });
 }
 

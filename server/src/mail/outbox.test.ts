@@ -155,7 +155,7 @@ describe('the outbox', () => {
     const { lines, log } = logger();
     server.refuse();
     const outbox = started(new Database(':memory:'), server.mailer, log);
-    outbox.addShortLived(mailOf(6), Date.now() + 60_000);
+    outbox.addShortLived(mailOf(6), Date.now() + 60_000, '203.0.113.1');
     await expect
       .poll(() => lines)
       .toEqual([
@@ -204,7 +204,7 @@ describe('the outbox', () => {
     const { lines, log } = logger();
     server.down();
     const outbox = started(db, server.mailer, log);
-    expect(outbox.addShortLived(mailOf(3), Date.now() + 50)).toBe(true);
+    expect(outbox.addShortLived(mailOf(3), Date.now() + 50, '203.0.113.1')).toBe('queued');
     expect(db.prepare('SELECT COUNT(*) FROM mail_outbox').pluck().get()).toBe(0);
     await expect.poll(() => lines.some((line) => line.startsWith('Message dropped unsent'))).toBe(true);
     server.up();
@@ -214,7 +214,7 @@ describe('the outbox', () => {
 
   it('takes no short-lived message while it is not sending', async () => {
     const outbox = createOutbox(new Database(':memory:'), mailServer().mailer, logger().log, quick);
-    expect(outbox.addShortLived(mailOf(5), Date.now() + 60_000)).toBe(false);
+    expect(outbox.addShortLived(mailOf(5), Date.now() + 60_000, '203.0.113.1')).toBe('not-sending');
   });
 });
 

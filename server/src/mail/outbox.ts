@@ -2,13 +2,15 @@ import type Database from 'better-sqlite3';
 import { durationText } from '../shared/duration';
 import type { Logger } from '../shared/logger';
 import type { RequestMail } from './messages';
+import { shortLivedQueue, type ShortLived } from './shortLived';
 import { MailFailure, type Mailer, type MailReport } from './transport';
 
 /**
  * How the outbox retries: the first pause after a failed try is `firstPauseMs`, each further one
- * twice as long, up to `maxPauseMs`; at most `parallel` messages are on their way at once.
+ * twice as long, up to `maxPauseMs`; at most `parallel` messages are on their way at once, and at
+ * most `inMemory` (10,000) held in memory only.
  */
-export type OutboxPolicy = { firstPauseMs: number; maxPauseMs: number; parallel: number };
+export type OutboxPolicy = { firstPauseMs: number; maxPauseMs: number; parallel: number; inMemory?: number };
 
 export const defaultOutboxPolicy: OutboxPolicy = {
   firstPauseMs: 30_000,
@@ -27,7 +29,7 @@ const abandonedAfterMs = 10 * 60_000;
 const lookAgainMs = 60_000;
 /** How long a sent message stays on record. */
 const keepSentMs = 30 * 86_400_000;
-/** Messages held in memory only (codes that must not rest on the disk); beyond them one is refused. */
+/** Messages held in memory only (codes that must not rest on the disk), shared fairly by clients. */
 const maxShortLived = 10_000;
 
 export type Outbox = {
@@ -38,10 +40,16 @@ export type Outbox = {
   add(mail: RequestMail): void;
   /**
    * Sends a message that holds a secret and is worth nothing after `expiresAt`: it is kept in
-   * memory only, never on the disk, and dropped unsent once it expires or the server stops. False
-   * when the outbox is not sending (it would be dropped) or too many are waiting already.
+   * memory only, never on the disk, and dropped unsent once it expires or the server stops. It is
+   * counted against the client address that asked for it: 'over-share' when every place is taken
+   * and that client holds its share of them, 'not-sending' when the outbox is stopped (it would be
+   * dropped).
    */
-  addShortLived(mail: RequestMail, expiresAt: number): boolean;
+  addShortLived(
+    mail: RequestMail,
+    expiresAt: number,
+    client: string,
+  ): 'queued' | 'over-share' | 'not-sending';
   /** How many messages the mail server refused for good; they wait for an operator. */
   undelivered(): number;
   /** Starts sending: first what an earlier run left, then whatever comes. */
@@ -54,7 +62,6 @@ export type Outbox = {
 };
 
 type Entry = { id: number | undefined; mail: RequestMail; attempts: number };
-type ShortLived = Entry & { dueAt: number; expiresAt: number; sending: boolean };
 
 function createOutboxTables(db: Database.Database): void {
   db.exec(`
@@ -129,31 +136,15 @@ export function createOutbox(
     'SELECT COUNT(*) AS n FROM mail_outbox WHERE undelivered_at IS NOT NULL AND sent_at IS NULL',
   );
 
-  const shortLived: ShortLived[] = [];
+  const shortLived = shortLivedQueue(policy.inMemory ?? maxShortLived);
   const onTheirWay = new Set<Promise<void>>();
   let running = false;
   let timer: NodeJS.Timeout | undefined;
 
-  function claimShortLived(at: number): ShortLived | undefined {
-    for (let i = 0; i < shortLived.length; i++) {
-      const entry = shortLived[i];
-      if (entry.sending) continue;
-      if (entry.expiresAt <= at) {
-        shortLived.splice(i--, 1);
-        log.error(
-          `Message dropped unsent: it was good only until ${new Date(entry.expiresAt).toISOString()}.`,
-        );
-        continue;
-      }
-      if (entry.dueAt > at) continue;
-      entry.sending = true;
-      return entry;
-    }
-    return undefined;
-  }
-
   function claimNext(at: number): Entry | ShortLived | undefined {
-    const entry = claimShortLived(at);
+    const entry = shortLived.claim(at, ({ expiresAt }) =>
+      log.error(`Message dropped unsent: it was good only until ${new Date(expiresAt).toISOString()}.`),
+    );
     if (entry) return entry;
     const row = claim.get(at, at, at - abandonedAfterMs);
     return row && { id: row.id, mail: JSON.parse(row.mail) as RequestMail, attempts: row.attempts };
@@ -177,7 +168,7 @@ export function createOutbox(
     record(() => {
       if (entry.id !== undefined) markSent.run(now(), entry.id);
     });
-    if ('sending' in entry) shortLived.splice(shortLived.indexOf(entry), 1);
+    if ('sending' in entry) shortLived.remove(entry);
     log.info(
       `Message sent: ${report.messageId} started ${report.startedAt.toISOString()}, ` +
         `finished ${report.finishedAt.toISOString()} (${report.response})`,
@@ -190,7 +181,7 @@ export function createOutbox(
     record(() => {
       if (entry.id !== undefined) markUndelivered.run(attempts, now(), reason, entry.id);
     });
-    if ('sending' in entry) shortLived.splice(shortLived.indexOf(entry), 1);
+    if ('sending' in entry) shortLived.remove(entry);
     const what =
       entry.mail.reference === undefined
         ? 'it is dropped'
@@ -230,8 +221,7 @@ export function createOutbox(
 
   function nextWake(): number {
     const stored = nextDue.get(abandonedAfterMs)?.at ?? Infinity;
-    const inMemory = shortLived.filter((e) => !e.sending).map((e) => Math.min(e.dueAt, e.expiresAt));
-    return Math.min(stored, ...inMemory, now() + lookAgainMs);
+    return Math.min(stored, shortLived.nextEvent(), now() + lookAgainMs);
   }
 
   function wakeAt(at: number): void {
@@ -247,11 +237,12 @@ export function createOutbox(
       insert.run(JSON.stringify(mail), mail.reference ?? null, now(), now());
       wake();
     },
-    addShortLived(mail, expiresAt) {
-      if (!running || shortLived.length >= maxShortLived) return false;
-      shortLived.push({ id: undefined, mail, attempts: 0, dueAt: now(), expiresAt, sending: false });
+    addShortLived(mail, expiresAt, client) {
+      if (!running) return 'not-sending';
+      const entry = { id: undefined, mail, attempts: 0, client, dueAt: now(), expiresAt, sending: false };
+      if (!shortLived.add(entry)) return 'over-share';
       wake();
-      return true;
+      return 'queued';
     },
     undelivered: () => undelivered.get()!.n,
     start() {

@@ -143,7 +143,14 @@ function Avatar({ children }: { children: ReactNode }) {
 }
 
 /** A sign-in that still has to confirm its address, or the address's owner taking it back. */
-type Confirming = { email: string; password: string; codeSent: boolean; unconfirmed?: ProviderSignIn };
+type Confirming = {
+  email: string;
+  password: string;
+  codeSent: boolean;
+  /** The server's reason when it sent no code. */
+  codeRefusal?: string;
+  unconfirmed?: ProviderSignIn;
+};
 
 function PasswordForm({
   onBack,
@@ -175,6 +182,7 @@ function PasswordForm({
           email: signIn.email,
           password,
           codeSent: signIn.codeSent === true,
+          codeRefusal: signIn.codeRefusal,
           unconfirmed: signIn,
         });
     });
@@ -228,6 +236,7 @@ function ConfirmForm({
   email,
   password,
   codeSent,
+  codeRefusal,
   unconfirmed,
   provider,
   onSignedIn,
@@ -254,7 +263,7 @@ function ConfirmForm({
         subtitle={
           sent
             ? `Enter the code we sent to ${email}.`
-            : `No code could be sent to ${email} yet. Ask for one again.`
+            : (codeRefusal ?? `No code could be sent to ${email} yet. Ask for one again.`)
         }
       />
       <Field
