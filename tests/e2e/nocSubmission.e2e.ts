@@ -114,7 +114,9 @@ test.describe('NOC submission', () => {
     const form = await openNocForm(page);
     await fillComplete(form);
     await form.category('Hospital Buildings').check();
-    await attachDrawing(form, 'site plan.pdf', '%PDF-1.4 site plan');
+    // A Malayalam name keeps the joiners its letters need, in the stored file and in the e-mail.
+    const drawing = 'site plan \u0D2A\u0D4D\u0D32\u0D3E\u0D28\u0D4D\u200D \u200C\u0D30\u0D47\u0D16.pdf';
+    await attachDrawing(form, drawing, '%PDF-1.4 site plan');
     await form.submit.click();
 
     // The number in the alert is the one the server stored, with the drawing and the firm's e-mail.
@@ -123,7 +125,7 @@ test.describe('NOC submission', () => {
       `submitted successfully.\n your reference number is ${reference}`,
     );
     await expect(page.getByRole('progressbar')).toBeHidden();
-    expect(readFileSync(join(dataDir(), 'files', `${reference}_site plan.pdf`), 'utf8')).toBe(
+    expect(readFileSync(join(dataDir(), 'files', `${reference}_${drawing}`), 'utf8')).toBe(
       '%PDF-1.4 site plan',
     );
     // Every entry reaches the document, the firm's e-mail and the preview in its own place.
@@ -136,7 +138,7 @@ test.describe('NOC submission', () => {
     expect(mail.text?.trim()).toBe('Hy,\n    A new Noc request is arrived from ashvale');
     expect(mailRows(mail)).toEqual(mailRowsOf(reference, 'Hospital Building'));
     expect(mail.attachments.map((file) => [file.filename, file.contentType])).toEqual([
-      ['site plan.pdf', 'application/pdf'],
+      [drawing, 'application/pdf'],
     ]);
 
     // OK opens the preview over the alert.

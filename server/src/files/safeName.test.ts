@@ -17,10 +17,15 @@ describe('stored file names', () => {
     ['', 'drawing'],
     ['   ', 'drawing'],
     ['രേഖ.pdf', 'രേഖ.pdf'], // Malayalam names stay
+    // with their joiners: the chillu letter needs the first, the second keeps a virama unjoined
+    ['പ്ലാന്\u200D \u200Cരേഖ.dwg', 'പ്ലാന്\u200D \u200Cരേഖ.dwg'],
+    ['\u202Eരേഖ\u200C.dwg', 'രേഖ\u200C.dwg'], // a direction mark beside them still goes
+    ['\u200D.\u200Cplan.dwg', 'plan.dwg'], // in front they join nothing
+    ['\u200C\u200D', 'drawing'],
     ['invoice\u202Efdp.exe', 'invoicefdp.exe'], // would show as "invoiceexe.pdf"
     ['plan\u2066.pdf\u2069.exe', 'plan.pdf.exe'], // direction isolates
     ['\u200Eplan\u200F.pdf', 'plan.pdf'], // direction marks
-    ['pl\u200Ban\u2060.pdf', 'plan.pdf'], // zero-width space, word joiner
+    ['pl\u200Ban\u2060.pdf', 'plan.pdf'], // zero-width space, word joiner (not a letter joiner)
     ['\uFEFFplan\u00AD.pdf', 'plan.pdf'], // byte-order mark, soft hyphen
     ['plan\u3164.pdf', 'plan.pdf'], // a filler that draws nothing
     ['.\u200B.\u200Bhtaccess', 'htaccess'], // no hidden file once they go

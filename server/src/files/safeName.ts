@@ -1,6 +1,7 @@
-// Controls, format characters (direction marks, zero-width spaces and joiners), unassigned and
-// private code points, and the blanks that draw nothing: none of them belongs in a name a person reads.
-const invisible = /[\p{C}\p{Default_Ignorable_Code_Point}]/gu;
+// Controls, format characters (direction marks, zero-width spaces), unassigned and private code
+// points, and the blanks that draw nothing: none of them belongs in a name a person reads. The two
+// joiners stay: Malayalam and other scripts of India need them to write some letters at all.
+const invisible = /(?![\u200C\u200D])[\p{C}\p{Default_Ignorable_Code_Point}]/gu;
 
 /** The longest base name kept, in UTF-8 bytes; the reference number and "_" come on top. */
 export const maxBaseNameBytes = 120;
@@ -8,7 +9,7 @@ export const maxBaseNameBytes = 120;
 /**
  * A file name as the phone sent it, made safe to store and to attach: the last path component
  * only, without the characters that draw nothing (controls, and format characters such as direction
- * marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"), without line or
+ * marks, which make "invoice\u202Efdp.exe" show as "invoiceexe.pdf"; the joiners excepted), without line or
  * paragraph separators, without ".." or leading dots, at most `maxBaseNameBytes` long with its
  * extension kept; nothing left gives "drawing".
  */
@@ -20,9 +21,10 @@ export function safeBaseName(name: string): string {
     // one ends any direction embedding.
     .replace(/[\u2028\u2029]/g, '')
     .replace(/\.{2,}/g, '.')
-    .replace(/^[.\s]+/, '')
+    // A joiner in front joins nothing.
+    .replace(/^[.\s\u200C\u200D]+/, '')
     .trim();
-  if (cleaned === '' || cleaned === '.') return 'drawing';
+  if (/^[.\u200C\u200D]*$/.test(cleaned)) return 'drawing';
   return shorten(cleaned);
 }
 
