@@ -51,10 +51,12 @@ const theme = createTheme({
         // A sideways swipe scrolls or turns a page of the app; it never starts the browser's own back.
         'html, body': { overscrollBehaviorX: 'none' },
         // The keyboard focus shows on every control. Text fields show it with their own focused
-        // outline; headings and boxes that take the focus when a screen opens show none.
+        // outline; headings and boxes that take the focus when a screen opens show none, not even
+        // the browser's own ring, which it draws for a focus given before any touch.
         'html :focus-visible:not(input, textarea, [tabindex="-1"]), html .Mui-focusVisible': {
           outline: `2px solid ${palette.blue}`,
         },
+        'html [tabindex="-1"]:focus:not(.Mui-focusVisible)': { outline: 'none' },
         ':focus-visible, .Mui-focusVisible': { outlineOffset: '2px' },
       },
     },

@@ -29,12 +29,16 @@ const topOverlay = (page: Page) => page.locator('.nav-root > .nav-overlay').last
 
 /**
  * What every page must stand once it has opened: the document is named after it, the focus is on
- * its title, axe finds nothing serious, and every control answers taps over 44 × 44 px.
+ * its title, which draws no ring, axe finds nothing serious, and every control answers taps over
+ * 44 × 44 px.
  */
 async function checkPage(page: Page, name: string) {
   await expect(page).toHaveTitle(`${name} - Ashvale`);
-  await expect(topPage(page).locator('h1').first()).toBeFocused();
-  await expect(topPage(page).locator('h1').first()).toHaveText(name);
+  const title = topPage(page).locator('h1').first();
+  await expect(title).toBeFocused();
+  await expect(title).toHaveText(name);
+  // Focused for screen readers, not for the keyboard: no ring round it.
+  expect(await title.evaluate((el) => getComputedStyle(el).outlineStyle), `${name}: ring`).toBe('none');
   await checkWhatIsShown(page, name);
 }
 
