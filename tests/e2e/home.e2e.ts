@@ -7,9 +7,12 @@ import {
   stackRoutes,
   startSignedIn as signIn,
   tapShade,
+  tapThenTapAfter,
   test,
   transitionsDone,
 } from './support/fixtures';
+import { openCard, resultDialog, tankForm } from './support/calculators';
+import { openCategory, openMenu, plinthStep, topPage } from './support/requirements';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -168,6 +171,68 @@ test.describe('home', () => {
     await page.goBack();
     await question.getByRole('button', { name: 'YES' }).click();
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('a fresh overlay', () => {
+  // Only the second tap of a double tap, near the first, is ignored; a tap elsewhere is taken at once.
+  const roads = [
+    {
+      road: 'a drawer row',
+      open: async (page: Page) => home(page).getByRole('button', { name: 'Menu' }),
+      target: (page: Page) => drawer(page).getByRole('button', { name: 'Reference' }),
+      taken: (page: Page) => expect(topPage(page).getByRole('heading', { name: 'Reference' })).toBeVisible(),
+    },
+    {
+      road: 'a menu option',
+      open: async (page: Page) => {
+        await home(page).getByRole('button', { name: 'Find Fire Systems', exact: true }).click();
+        await openCategory(page, 'Residential');
+        return topPage(page).locator('[data-form="dropItem"] button');
+      },
+      target: (page: Page) => openMenu(page).getByRole('menuitem').nth(3),
+      taken: (page: Page) => expect(plinthStep(page).title).toBeVisible(),
+    },
+    {
+      road: "a result's OK",
+      open: async (page: Page) => {
+        await home(page).getByRole('button', { name: 'Calculator', exact: true }).click();
+        await openCard(page, 'Tank Capacity', 'Select Shape Of Tank');
+        await openCard(page, 'Rectangle Tank', 'Rectangle Tank');
+        for (const field of ['Inner Length', 'Inner Height', 'Inner width'])
+          await tankForm(page).field(field).fill('2');
+        return tankForm(page).calculate;
+      },
+      target: (page: Page) => resultDialog(page).ok,
+      taken: (page: Page) => expect(resultDialog(page).root).toHaveCount(0),
+    },
+  ];
+  for (const { road, open, target, taken } of roads) {
+    for (const ms of [200, 400]) {
+      test(`${road} tapped ${ms} ms after it opened, away from the tap that opened it, is taken`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        await startSignedIn(page);
+        const opener = await open(page);
+        expect(await tapThenTapAfter(page, opener, target(page), ms)).toBeGreaterThan(48);
+        await taken(page);
+      });
+    }
+  }
+
+  test('Back and Escape close it at once', async ({ page }) => {
+    await page.clock.install();
+    await startSignedIn(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await home(page).getByRole('button', { name: 'Menu' }).tap();
+      await expect(drawer(page)).toBeVisible();
+      await page.clock.runFor(100);
+      await close();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    }
   });
 });
 

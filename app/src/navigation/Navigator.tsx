@@ -12,22 +12,19 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type MouseEvent,
+  type PointerEvent,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
 import { leaveApp } from './leaveApp';
 import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
+import { SHADE_GRACE_MS, isSecondTap, openingTap, watchTaps } from './tapGuard';
 import './navigation.css';
 
 export type RouteTable<N extends string> = Record<N, ComponentType>;
-
-/**
- * How long a fresh overlay, its shade and its controls, ignores taps: the second tap of a double tap
- * that opened it would close it at once. The taps of a double tap come up to 400 ms apart, and the
- * second may be held longer than the first.
- */
-export const SHADE_GRACE_MS = 500;
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -109,6 +106,7 @@ export class Navigator<N extends string = string> {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
       transition: options.transition ?? 'dialog',
+      openingTap: openingTap(),
     });
     this.openers.set(this.stack.top!.id, opener);
     return closed;
@@ -225,12 +223,25 @@ export function NavigatorHost<N extends string>({
       history.pushState({ ashvale: 'back-key' }, '');
       void navigator.back();
     };
+    // Escape does on an overlay what the back key does; a control that answers it itself (an open
+    // list of suggestions) keeps it.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || navigator.stack.top?.kind !== 'overlay') return;
+      event.preventDefault();
+      void navigator.back();
+    };
+    const stopWatchingTaps = watchTaps(window);
     navigator.stack.onExit(() => {
       window.removeEventListener('popstate', onPopState);
       leaveApp(2);
     });
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+      stopWatchingTaps();
+    };
   }, [navigator]);
 
   const namePage = useCallback(
@@ -322,7 +333,9 @@ function EntryView({
     [entry.id, isTop, navigator],
   );
   const element = useRef<HTMLDivElement>(null);
+  // Marks the overlay as no longer fresh, for whoever waits until it takes every tap.
   const [shadeArmed, setShadeArmed] = useState(false);
+  const secondTap = useRef(false);
 
   useEffect(() => {
     if (!isTop || !element.current) return;
@@ -340,6 +353,28 @@ function EntryView({
     };
   }, [entry, navigator]);
 
+  // The second tap of the double tap that opened the overlay reaches nothing in it, from its start
+  // (which decides) to its click, however late that comes; a click from the keyboard is no tap.
+  const { openingTap: opening } = entry;
+  const stopSecondTap = (event: SyntheticEvent) => {
+    if (secondTap.current) event.stopPropagation();
+  };
+  const ignoreSecondTap = opening && {
+    onPointerDownCapture: (event: PointerEvent) => {
+      secondTap.current = isSecondTap(opening, { x: event.clientX, y: event.clientY, at: performance.now() });
+      if (secondTap.current) event.preventDefault();
+      stopSecondTap(event);
+    },
+    onMouseDownCapture: stopSecondTap,
+    onTouchStartCapture: stopSecondTap,
+    onClickCapture: (event: MouseEvent) => {
+      if (event.detail === 0) return;
+      if (secondTap.current) event.preventDefault();
+      stopSecondTap(event);
+      secondTap.current = false;
+    },
+  };
+
   // A prepared page is no page of the stack yet, for the styles and for whoever looks for pages.
   const className = prepared ? 'nav-prepared' : `nav-${entry.kind} nav-enter-${entry.transition}`;
   return (
@@ -353,15 +388,14 @@ function EntryView({
         aria-hidden={hidden || undefined}
         inert={!isTop}
         style={hidden ? { visibility: 'hidden' } : undefined}
+        {...ignoreSecondTap}
       >
         {entry.kind === 'overlay' && (
           <div
             className="nav-barrier"
             data-armed={shadeArmed || undefined}
             style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-            onClick={() =>
-              shadeArmed && entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)
-            }
+            onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
           />
         )}
         <Suspense fallback={null}>{entry.view}</Suspense>

@@ -1,6 +1,7 @@
 // The rules of the screen stack, kept free of React so they can be tested on their own.
 // An entry is a page (covers everything below it) or an overlay (a dialog or an open menu drawn
 // above the page beneath it). Every entry is pushed with a promise that settles when it leaves.
+import type { Tap } from './tapGuard';
 
 export type EntryKind = 'page' | 'overlay';
 
@@ -19,6 +20,8 @@ export type Entry<V> = {
   /** CSS colour of the shade drawn under an overlay. */
   readonly barrierColor?: string;
   readonly name?: string;
+  /** The tap that opened an overlay, whose second tap it ignores. */
+  readonly openingTap?: Tap;
 };
 
 type Pending = { resolve: (result: unknown) => void; guards: Set<BackGuard> };
@@ -29,6 +32,7 @@ export type PushOptions = {
   barrierDismissible?: boolean;
   barrierColor?: string;
   name?: string;
+  openingTap?: Tap;
 };
 
 export class ScreenStack<V> {
@@ -197,6 +201,7 @@ export class ScreenStack<V> {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
       name: options.name,
+      openingTap: options.openingTap,
     };
   }
 

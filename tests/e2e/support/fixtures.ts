@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { checkScreensDrawn, lookAtScreenOnTop } from './drawn';
 
 export const test = base.extend<{ contentSecurityPolicyHolds: void; screensDrawn: void }>({
@@ -140,4 +140,32 @@ export async function reloadAsks(page: Page): Promise<boolean> {
   });
   await page.evaluate(() => setTimeout(() => location.reload()));
   return asked;
+}
+
+/**
+ * A finger's tap on `opener`, then, `ms` later by the page's clock, a tap on the middle of `target`
+ * in the overlay it opened, measured once the overlay stands still. The page's time stands still
+ * from the first tap on, but for those `ms`; it runs again afterwards. Hands back how far apart the
+ * two taps were, in px. The page's clock must be installed.
+ */
+export async function tapThenTapAfter(
+  page: Page,
+  opener: Locator,
+  target: Locator,
+  ms: number,
+): Promise<number> {
+  const middle = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const first = await middle(opener);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.touchscreen.tap(first.x, first.y);
+  await target.waitFor();
+  await transitionsDone(page);
+  const second = await middle(target);
+  await page.clock.runFor(ms);
+  await page.touchscreen.tap(second.x, second.y);
+  await page.clock.resume();
+  return Math.hypot(second.x - first.x, second.y - first.y);
 }
