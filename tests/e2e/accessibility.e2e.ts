@@ -176,11 +176,25 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
   test('sign-in: the choice, the e-mail login and the registration', async ({ page }) => {
     await startApp(page);
     await checkPage(page, 'Sign In');
-    await page.getByRole('button', { name: 'Sign up With Google' }).click();
-    await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+    const google = page.getByRole('button', { name: 'Sign up With Google' });
+    await google.click();
+    // Each step of the chooser gives the focus to its heading.
+    const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+    await expect(chooser.getByRole('heading', { name: 'Sign in' })).toBeFocused();
     await checkOverlay(page, 'account chooser');
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await chooser.getByLabel('Email').fill(`a11y-${Date.now()}@example.com`);
+    await chooser.getByLabel('Password').fill('provider-pass');
+    await chooser.getByRole('button', { name: 'Next' }).click();
+    await expect(chooser.getByRole('heading', { name: 'Confirm your address' })).toBeFocused();
+    await checkOverlay(page, 'account chooser, the code');
+    // Escape leaves it as Back does, and the focus goes back to the button that opened it.
+    await page.keyboard.press('Escape');
+    await expect(chooser).toHaveCount(0);
+    await expect(google).toBeFocused();
+    await google.click();
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(google).toBeFocused();
     await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
     await checkPage(page, 'Login');
     await page.getByRole('button', { name: 'Register' }).click();
@@ -278,8 +292,16 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await pressBack(page);
     await openHomeCard(page, 'Study Zone');
     await checkPage(page, 'STUDY ZONE');
+    // Only the chosen tab's page is there for a screen reader.
+    const panel = topPage(page).getByRole('tabpanel');
+    await expect(panel).toHaveAccessibleName('BASIC FIRE SAFETY');
     await topPage(page).getByRole('tab').nth(1).click();
     await expect(topPage(page).getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(panel).toHaveAccessibleName('BASIC BUILDING FIRE SAFETY');
+    // Its tables are named by the heading above each.
+    await expect(panel.getByRole('table')).toHaveCount(2);
+    await expect(panel.getByRole('table', { name: 'NOC Not Required Buildings' })).toBeVisible();
+    await expect(panel.getByRole('table', { name: 'NOC Required Buildings', exact: true })).toBeVisible();
     await checkWhatIsShown(page, 'study zone, second tab');
   });
 
@@ -299,15 +321,25 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     await openHomeCard(page, 'Inspection');
     await page.getByRole('button', { name: 'NOC history' }).click();
     await checkPage(page, 'History');
+    // An entry is a button inside a list item, named by what it shows.
+    await expect(page.getByRole('listitem').getByRole('button')).toHaveAccessibleName(/^1 \d+ A\. Menon /);
     await page.getByRole('listitem').first().click();
     await expect(page.getByRole('listitem')).toHaveCount(17);
     await checkPage(page, 'History');
   });
 
-  test('the BOQ form', async ({ page }) => {
+  test('the BOQ form and the two pages of the firm’s site', async ({ page }) => {
+    // The firm's pages never load: what is checked is the app's own frame round them.
+    await page.context().route('https://firm.example/**', () => {});
     await startOnHome(page, 'a11y');
     await openHomeCard(page, 'Get A BOQ');
     await checkPage(page, 'BOQ');
+    await pressBack(page);
+    await openHomeCard(page, 'Corvane Connect');
+    await checkPage(page, 'Corvane Connect');
+    await pressBack(page);
+    await openHomeCard(page, 'Downloads');
+    await checkPage(page, 'Downloads');
   });
 
   test('with less motion asked for, screens change without the flight and "Loading..." stands still', async ({

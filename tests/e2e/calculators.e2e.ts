@@ -62,6 +62,8 @@ test.describe('tank forms', () => {
     const form = await openTankForm(page, 'Rectangle Tank');
     await expect(form.fields).toHaveCount(3);
     for (const field of await form.fields.all()) {
+      // A number field is one line of text, not an area of text.
+      expect(await field.evaluate((el) => el.tagName)).toBe('INPUT');
       await expect(field).toHaveAttribute('inputmode', 'decimal');
       await expect(field).toHaveAttribute('placeholder', 'in meter');
     }
@@ -273,6 +275,7 @@ test.describe('sprinkler and detector', () => {
     page,
   }) => {
     const { screen, area } = await openAreaCalculator(page, 'Sprinkler');
+    expect(await area.evaluate((el) => el.tagName)).toBe('INPUT');
     await expect(area).toHaveAttribute('inputmode', 'decimal');
     const tiles = screen.getByRole('button').filter({ has: page.locator('img') });
     await expect(tiles).toHaveText(CATEGORY_ORDER);

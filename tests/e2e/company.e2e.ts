@@ -22,17 +22,21 @@ test.describe('contact page', () => {
     const offices = contact.getByRole('button', { name: /^CORVANE ENGINEERING/ });
     expect(await launched(page, () => offices.first().click())).toBe(settings.officeMapLink);
     expect(await launched(page, () => offices.last().click())).toBe(settings.officeMapLink);
-    const chat = line(grouped(settings.supportPhoneNumber));
+    // Each line is named by what a tap on it does, and shows what it did before.
+    const chat = line(`Chat ${grouped(settings.supportPhoneNumber)}`);
+    await expect(chat).toHaveText(grouped(settings.supportPhoneNumber));
     expect(await launched(page, () => chat.click())).toBe(settings.supportChatLink);
 
     // The mail line first: after two dial links in a row, Chromium at times stops passing taps to
     // the page at all, so no tap may follow the last of them.
-    expect(await started(page, () => line(settings.contactMailbox).click())).toBe(
+    await expect(line(`Mail ${settings.contactMailbox}`)).toHaveText(settings.contactMailbox);
+    expect(await started(page, () => line(`Mail ${settings.contactMailbox}`).click())).toBe(
       `mailto:${settings.contactMailbox}`,
     );
     // Each number dials what it shows, with the country code and no blank.
     for (const digits of [settings.firstPhoneNumber, settings.secondPhoneNumber]) {
-      const dialled = await started(page, () => line(grouped(digits)).click());
+      await expect(line(`Call ${grouped(digits)}`)).toHaveText(grouped(digits));
+      const dialled = await started(page, () => line(`Call ${grouped(digits)}`).click());
       expect(dialled).toBe(`tel:+91${digits}`);
     }
     await expect(contact.getByText('Corporate office')).toBeVisible();

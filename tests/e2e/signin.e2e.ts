@@ -57,6 +57,11 @@ test.describe('e-mail sign-in', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Please enter valid E-mail')).toBeVisible();
     await expect(page.getByText('Enter a correct password')).toBeVisible();
+    // The first field in error takes the focus, so that its message is read out.
+    await expect(page.getByLabel('E-mail')).toBeFocused();
+    await page.getByLabel('E-mail').fill('someone@example.com');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
 
     // The eye shows the password and hides it again.
     const password = page.getByLabel('Password', { exact: true });
@@ -134,6 +139,8 @@ test.describe('e-mail sign-in', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(toast(page)).toHaveText('The e-mail address or the password is wrong.');
     await expect(busy(page)).toBeHidden();
+    // The focus, which the busy overlay took, is back on Login.
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
     expect(await stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
     await expect(page.getByLabel('E-mail')).toHaveValue(email);
     expect(logLines.some((line) => line.startsWith('error in login screen is  '))).toBe(true);

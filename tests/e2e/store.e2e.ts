@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page, Worker } from '@playwright/test';
+import { seriousViolations } from './support/axe';
 import { findChromium } from './support/chromium';
 import { expect, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
 import {
@@ -115,6 +116,9 @@ test.describe('one tab holds the store', () => {
     await expect.poll(() => stackRoutes(second), { timeout: 8000 }).toEqual(['my home page']);
     await expect(otherTabNotice(second)).toBeVisible();
     expect(log).toEqual([]); // nothing of the store has run here
+    // A screen reader hears what it waits for.
+    await expect(second.getByRole('progressbar', { name: 'Ashvale is open in another tab' })).toBeVisible();
+    expect(await seriousViolations(second)).toEqual([]);
     // The home screen under the cover takes no keys: Tab reaches none of its controls, Enter opens nothing.
     for (let i = 0; i < 4; i++) await second.keyboard.press('Tab');
     expect(await second.evaluate(() => document.activeElement === document.body)).toBe(true);

@@ -332,7 +332,8 @@ function EntryView({
     () => ({ id: entry.id, isTop, close: (result) => navigator.stack.remove(entry.id, result) }),
     [entry.id, isTop, navigator],
   );
-  const element = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLElement>(null);
+  const setElement = useCallback((node: HTMLElement | null) => void (element.current = node), []);
   // Marks the overlay as no longer fresh, for whoever waits until it takes every tap.
   const [shadeArmed, setShadeArmed] = useState(false);
   const secondTap = useRef(false);
@@ -377,11 +378,13 @@ function EntryView({
 
   // A prepared page is no page of the stack yet, for the styles and for whoever looks for pages.
   const className = prepared ? 'nav-prepared' : `nav-${entry.kind} nav-enter-${entry.transition}`;
+  // The app's pages are its main region, as an element, so that a page's own header inside it is no
+  // banner of the whole document.
+  const Box = entry.kind === 'page' && onPageNamed ? 'main' : 'div';
   return (
     <RouteContext.Provider value={route}>
-      <div
-        ref={element}
-        role={entry.kind === 'page' && onPageNamed ? 'main' : undefined}
+      <Box
+        ref={setElement}
         className={className}
         data-entry={prepared ? undefined : entry.id}
         data-route={prepared ? undefined : entry.name}
@@ -399,7 +402,7 @@ function EntryView({
           />
         )}
         <Suspense fallback={null}>{entry.view}</Suspense>
-      </div>
+      </Box>
     </RouteContext.Provider>
   );
 }

@@ -19,7 +19,7 @@ export function documentTitle(screenName: string, appTitle: string): string {
 }
 
 /** Focus that a heading or a box takes without becoming a stop of the Tab key, nor scrolling. */
-function focusQuietly(element: HTMLElement): void {
+export function focusQuietly(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus({ preventScroll: true });
 }

@@ -24,7 +24,8 @@ export function ProgressBarrier({
   message?: string;
   cover?: 'screen' | 'box';
 }) {
-  const spinner = <CircularProgress color="inherit" sx={{ color: '#fff' }} />;
+  // The barrier is the progress bar, named by what it waits for; the spinner only draws it.
+  const spinner = <CircularProgress aria-hidden color="inherit" sx={{ color: '#fff' }} />;
   return (
     <Box
       role="progressbar"
@@ -77,8 +78,9 @@ export function BusyBarrier() {
       sx={{ position: 'absolute', inset: 0, zIndex: 10, display: 'grid', placeItems: 'center' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, background: palette.white38, opacity: 0.5 }} />
-      {/* 36 across with a stroke of 4 (the thickness is given in 44ths of the size). */}
-      <Box sx={{ position: 'relative', width: 36, height: 36 }}>
+      {/* 36 across with a stroke of 4 (the thickness is given in 44ths of the size); the barrier is
+          the progress bar, the indicator only draws it. */}
+      <Box aria-hidden sx={{ position: 'relative', width: 36, height: 36 }}>
         <CircularProgress
           variant="determinate"
           value={100}

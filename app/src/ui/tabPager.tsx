@@ -68,7 +68,10 @@ export function TabPager({ pager, children }: { pager: TabPagerState; children: 
   );
 }
 
-/** One page of the row, as wide as the row; named by its tab. */
+/**
+ * One page of the row, as wide as the row; named by its tab. A page whose tab is not chosen stays
+ * drawn beside the chosen one, for the swipe, but out of the reach of screen readers and keys.
+ */
 export function TabPage({
   pager,
   index,
@@ -80,11 +83,15 @@ export function TabPage({
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
+  const shown = pager.index === index;
   return (
     <Box
       role="tabpanel"
       id={pager.panelId(index)}
       aria-labelledby={pager.tabId(index)}
+      // Inert keeps its controls from the keys and from the tree; hidden says so to every reader too.
+      inert={!shown}
+      aria-hidden={!shown || undefined}
       // The keyboard reaches the page's text, and scrolls it, from its tab.
       tabIndex={0}
       sx={[

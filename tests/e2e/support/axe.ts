@@ -26,11 +26,15 @@ export async function axeViolations(page: Page): Promise<AxeResult[]> {
 }
 
 /**
- * The serious and critical findings, one line each with where they are. Colour contrast is left out:
- * the screens' colours are the app's own.
+ * The serious and critical findings, and any about landmarks, one line each with where they are.
+ * Colour contrast is left out: the screens' colours are the app's own.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   return (await axeViolations(page))
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+    .filter(
+      (v) =>
+        ((v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast') ||
+        v.id.startsWith('landmark-'),
+    )
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

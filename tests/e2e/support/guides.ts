@@ -14,8 +14,9 @@ export function studyZone(page: Page) {
   const top = topPage(page);
   return {
     tab: (name: string) => top.getByRole('tab', { name, exact: true }),
-    panel: (i: number) => top.getByRole('tabpanel').nth(i),
-    pager: top.getByRole('tabpanel').first().locator('..'),
+    // Both pages, the one out of sight (and out of the accessibility tree) included.
+    panel: (i: number) => top.locator('[role="tabpanel"]').nth(i),
+    pager: top.locator('[role="tabpanel"]').first().locator('..'),
   };
 }
 

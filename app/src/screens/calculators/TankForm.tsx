@@ -26,7 +26,7 @@ export function TankForm({
 }) {
   const show = useShowOutcome();
   const [texts, setTexts] = useState(() => fields.map(() => ''));
-  const focus = useMemo(() => fields.map(() => createRef<HTMLTextAreaElement>()), [fields]);
+  const focus = useMemo(() => fields.map(() => createRef<HTMLInputElement>()), [fields]);
 
   const calculate = () =>
     show(volumeOutcome(texts, volume), (valueText) => (

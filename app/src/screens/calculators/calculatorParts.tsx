@@ -13,7 +13,7 @@ export const numberKeyboard = { inputMode: 'decimal', autoComplete: 'off' } as c
 
 /**
  * The keyboard's action key: focus moves on to `next` when there is one; otherwise the key does
- * nothing of its own. It never adds a line to a field that wraps.
+ * nothing of its own.
  */
 export function onActionKey(e: KeyboardEvent, next?: RefObject<HTMLElement | null>): void {
   if (e.key !== 'Enter') return;
@@ -22,8 +22,8 @@ export function onActionKey(e: KeyboardEvent, next?: RefObject<HTMLElement | nul
 }
 
 /**
- * An outlined number field of the calculators. It takes any text (the calculation reads it) and
- * wraps a long one onto further lines.
+ * An outlined number field of the calculators: one line, which takes any text (the calculation
+ * reads it).
  */
 export function CalculatorField({
   id,
@@ -41,7 +41,7 @@ export function CalculatorField({
   hint?: string;
   actionKey: 'next' | 'go';
   next?: RefObject<HTMLElement | null>;
-  inputRef?: RefObject<HTMLTextAreaElement | null>;
+  inputRef?: RefObject<HTMLInputElement | null>;
   /** The accessible name, when no visible label names the field. */
   label?: string;
 }) {
@@ -49,7 +49,6 @@ export function CalculatorField({
     <TextField
       id={id}
       fullWidth
-      multiline
       value={value}
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={(e) => onActionKey(e, next)}

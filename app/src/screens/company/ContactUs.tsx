@@ -29,6 +29,7 @@ export function ContactUsScreen() {
   const first = settings?.firstPhoneNumber ?? '';
   const second = settings?.secondPhoneNumber ?? '';
   const mailbox = settings?.contactMailbox ?? '';
+  const support = shownNumber(settings?.supportPhoneNumber ?? '');
   return (
     <Box>
       <TitleBar title="Contact Us" background="#000" titleSx={{ fontSize: 24 }} />
@@ -46,16 +47,25 @@ export function ContactUsScreen() {
         <Office heading={'Regional office \n'} address={settings?.regionalOfficeAddress} />
         <Box sx={{ height: 10 }} />
         <Box sx={{ pl: '40px', pt: '40px', pb: '20px' }}>
-          <ContactLine icon={<FaIcon glyph="whatsapp" />} onTap={openSupportChat}>
-            <Spaced>{shownNumber(settings?.supportPhoneNumber ?? '')}</Spaced>
+          {/* Each line is named by what a tap does as well as by what it shows. */}
+          <ContactLine icon={<FaIcon glyph="whatsapp" />} onTap={openSupportChat} name={`Chat ${support}`}>
+            <Spaced>{support}</Spaced>
           </ContactLine>
-          <ContactLine icon={<Phone />} onTap={() => startIntent(dialUri(first))}>
+          <ContactLine
+            icon={<Phone />}
+            onTap={() => startIntent(dialUri(first))}
+            name={`Call ${shownNumber(first)}`}
+          >
             <Spaced>{shownNumber(first)}</Spaced>
           </ContactLine>
-          <ContactLine icon={<Phone />} onTap={() => startIntent(dialUri(second))}>
+          <ContactLine
+            icon={<Phone />}
+            onTap={() => startIntent(dialUri(second))}
+            name={`Call ${shownNumber(second)}`}
+          >
             <Spaced>{shownNumber(second)}</Spaced>
           </ContactLine>
-          <ContactLine icon={<Email />} onTap={() => startIntent(mailUri(mailbox))}>
+          <ContactLine icon={<Email />} onTap={() => startIntent(mailUri(mailbox))} name={`Mail ${mailbox}`}>
             <Spaced>{mailbox}</Spaced>
           </ContactLine>
         </Box>
@@ -103,11 +113,14 @@ function Spaced({ children }: { children: ReactNode }) {
 function ContactLine({
   icon,
   onTap,
+  name,
   gapAfter = 30,
   children,
 }: {
   icon: ReactNode;
   onTap: () => void;
+  /** The accessible name, when the text shown is not the whole of it. */
+  name?: string;
   gapAfter?: number;
   children: ReactNode;
 }) {
@@ -115,6 +128,7 @@ function ContactLine({
     <ButtonBase
       component="div"
       disableRipple
+      aria-label={name}
       onClick={onTap}
       sx={{ display: 'flex', justifyContent: 'flex-start', textAlign: 'start', mb: `${gapAfter}px` }}
     >

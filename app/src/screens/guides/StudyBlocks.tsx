@@ -28,13 +28,17 @@ function GroupLines({ groups }: { groups: readonly string[] }) {
   );
 }
 
-/** Conditions against the occupancy groups they cover, 3 : 5, with the note as a last full-width cell. */
-function RuleTable({ rows, note }: { rows: readonly RuleRow[]; note: string }) {
+/**
+ * Conditions against the occupancy groups they cover, 3 : 5, with the note as a last full-width cell;
+ * named by the heading above it.
+ */
+function RuleTable({ rows, note, name }: { rows: readonly RuleRow[]; note: string; name?: string }) {
   const cell = { border: line, p: 0, verticalAlign: 'top' } as const;
   return (
     <Box sx={{ p: '10px', background: '#fff' }}>
       <Box
         component="table"
+        aria-label={name}
         sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', borderSpacing: 0 }}
       >
         <colgroup>
@@ -76,7 +80,7 @@ function RuleTable({ rows, note }: { rows: readonly RuleRow[]; note: string }) {
   );
 }
 
-function StudyBlockView({ block }: { block: StudyBlock }) {
+function StudyBlockView({ block, heading }: { block: StudyBlock; heading?: string }) {
   switch (block.kind) {
     case 'heading':
       return (
@@ -122,7 +126,7 @@ function StudyBlockView({ block }: { block: StudyBlock }) {
         </Box>
       );
     case 'ruleTable':
-      return <RuleTable rows={block.rows} note={block.note} />;
+      return <RuleTable rows={block.rows} note={block.note} name={heading} />;
   }
 }
 
@@ -132,9 +136,18 @@ export function StudyBlocks({ blocks }: { blocks: readonly StudyBlock[] }) {
     <Box sx={{ pt: '20px', pb: '30px' }}>
       {blocks.map((block, i) => (
         <Box key={i} sx={{ pb: i < blocks.length - 1 ? `${block.gapAfter ?? 10}px` : 0 }}>
-          <StudyBlockView block={block} />
+          <StudyBlockView block={block} heading={headingBefore(blocks, i)} />
         </Box>
       ))}
     </Box>
   );
+}
+
+/** The text of the nearest heading above a block. */
+function headingBefore(blocks: readonly StudyBlock[], index: number): string | undefined {
+  for (let i = index - 1; i >= 0; i--) {
+    const block = blocks[i];
+    if (block.kind === 'heading' || block.kind === 'subheading') return block.text;
+  }
+  return undefined;
 }

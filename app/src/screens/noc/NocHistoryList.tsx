@@ -57,45 +57,45 @@ export function NocHistoryList() {
         {hasRecords ? (
           <Box role="list">
             {nocIds.map((id, i) => (
-              <ButtonBase
-                key={`${id}-${i}`}
-                role="listitem"
-                onClick={() => void navigator.push(<NocHistory id={id} />)}
-                sx={{
-                  width: '100%',
-                  my: '8px',
-                  background: palette.darkCard,
-                  border: '1px solid #fff',
-                  borderRadius: '10px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  textAlign: 'left',
-                }}
-              >
-                <Typography
-                  sx={{ flex: 1, color: '#fff', fontSize: 20, fontWeight: 700, textAlign: 'center' }}
-                >
-                  {i + 1}
-                </Typography>
-                <Box
+              // A list item holding a button named by what it shows, as the calculation history's.
+              <Box key={`${id}-${i}`} role="listitem" sx={{ my: '8px' }}>
+                <ButtonBase
+                  onClick={() => void navigator.push(<NocHistory id={id} />)}
                   sx={{
-                    flex: 6,
-                    minWidth: 0,
+                    width: '100%',
+                    background: palette.darkCard,
+                    border: '1px solid #fff',
+                    borderRadius: '10px',
                     display: 'flex',
-                    flexDirection: 'column',
-                    gap: '5px',
-                    py: '5px',
+                    alignItems: 'center',
+                    textAlign: 'left',
                   }}
                 >
-                  <Typography sx={{ color: '#69F0AE', fontSize: 20, fontWeight: 300 }}>{id}</Typography>
-                  <Typography sx={{ color: '#FF5722', fontSize: 16, fontWeight: 300 }}>
-                    {applicantNames[i]}
+                  <Typography
+                    sx={{ flex: 1, color: '#fff', fontSize: 20, fontWeight: 700, textAlign: 'center' }}
+                  >
+                    {i + 1}
                   </Typography>
-                  <Typography sx={{ color: '#FF5722', fontSize: 16, fontWeight: 300 }}>
-                    {projectNames[i]}
-                  </Typography>
-                </Box>
-              </ButtonBase>
+                  <Box
+                    sx={{
+                      flex: 6,
+                      minWidth: 0,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: '5px',
+                      py: '5px',
+                    }}
+                  >
+                    <Typography sx={{ color: '#69F0AE', fontSize: 20, fontWeight: 300 }}>{id}</Typography>
+                    <Typography sx={{ color: '#FF5722', fontSize: 16, fontWeight: 300 }}>
+                      {applicantNames[i]}
+                    </Typography>
+                    <Typography sx={{ color: '#FF5722', fontSize: 16, fontWeight: 300 }}>
+                      {projectNames[i]}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+              </Box>
             ))}
           </Box>
         ) : (

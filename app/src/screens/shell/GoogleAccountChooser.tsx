@@ -1,7 +1,8 @@
 import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/Navigator';
+import { focusQuietly } from '../../navigation/screenFocus';
 import { isEmail } from '../../domain/emailCheck';
 import { tapArea } from '../../ui/tapArea';
 import type {
@@ -94,10 +95,17 @@ function AccountChooserView({
   );
 }
 
+/** A step's heading; it takes the focus as the step comes, so that a screen reader announces it. */
 function Heading({ title, subtitle }: { title: string; subtitle: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (heading.current) focusQuietly(heading.current);
+  }, []);
   return (
     <Box sx={{ px: 3, pb: 2, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 500 }}>{title}</Typography>
+      <Typography ref={heading} component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
+        {title}
+      </Typography>
       <Typography sx={{ fontSize: 14, color: muted, mt: 0.5 }}>{subtitle}</Typography>
     </Box>
   );
@@ -353,7 +361,11 @@ function FormFoot({
           disabled={busy}
           sx={{ background: accent, color: '#fff', borderRadius: '4px', px: 3, height: 36, fontWeight: 500 }}
         >
-          {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : submitLabel}
+          {busy ? (
+            <CircularProgress aria-label="Please wait" size={18} sx={{ color: '#fff' }} />
+          ) : (
+            submitLabel
+          )}
         </ButtonBase>
       </Box>
     </>

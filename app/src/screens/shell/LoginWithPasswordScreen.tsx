@@ -21,13 +21,15 @@ export function LoginWithPasswordScreen() {
   const [password, setPassword] = useState<string>();
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<FieldMessages<'email' | 'password'>>({});
+  const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
 
   const login = async (event?: FormEvent) => {
     event?.preventDefault();
     const found = validateLogin({ email: email ?? '', password: password ?? '' });
     setMessages(found);
-    if (hasMessages(found)) return;
+    // The field that says what is wrong takes the focus, so that a screen reader reads it out.
+    if (hasMessages(found)) return (found.email ? emailFocus : passwordFocus).current?.focus();
     await run(
       email!,
       () => ports.auth.login(email!, password!),
@@ -46,6 +48,7 @@ export function LoginWithPasswordScreen() {
           onChange={(e) => setEmail(e.target.value)}
           error={messages.email !== undefined}
           helperText={messages.email}
+          inputRef={emailFocus}
           onKeyDown={(e) => onActionKey(e, passwordFocus)}
           slotProps={{
             htmlInput: { ...emailKeyboard, 'aria-label': 'E-mail' },

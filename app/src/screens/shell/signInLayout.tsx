@@ -1,15 +1,29 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
 
 // What the three sign-in screens share: the picture behind them, the title band, the white
 // buttons with a red shadow, the busy barrier and the look of their text fields.
 
-/** The page: title in the upper fifth, content centred in the rest, the busy barrier above both. */
+/**
+ * The page: title in the upper fifth, content centred in the rest, the busy barrier above both. The
+ * control that had the focus when the page went busy gets it back when the wait is over.
+ */
 export function SignInPage({ title, busy, children }: { title: string; busy: boolean; children: ReactNode }) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const control = lastFocused.current;
+    // The barrier took the focus from under the user (a page made inert drops it); give it back,
+    // unless it has gone somewhere else meanwhile.
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (!busy && lost && control?.isConnected) control.focus({ preventScroll: true });
+  }, [busy]);
   return (
     <Box
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
