@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, stackRoutes, test, transitionsDone } from './support/fixtures';
@@ -228,6 +229,68 @@ test.describe('NOC submission', () => {
       .filter({ hasText: String(reference) })
       .click();
     await expect(page.getByRole('listitem')).toHaveText(historyRowsOf());
+  });
+
+  test('an 8 MB drawing over a 1 Mbit/s uplink goes, showing how much has gone, and reaches the firm', async ({
+    page,
+  }) => {
+    // About 70 seconds of upload, longer than any fixed time limit a phone could set.
+    test.setTimeout(5 * 60_000);
+    const form = await openNocForm(page);
+    await fillComplete(form);
+    const drawing = randomBytes(8 * 1024 * 1024);
+    await attachDrawing(form, 'site plan.pdf', drawing);
+    // What the overlay says while the drawing goes, each change once, with when it came.
+    await page.evaluate(() => {
+      const seen: [string, number][] = [];
+      Object.assign(window, { drawingProgress: seen });
+      new MutationObserver(() => {
+        const label = document
+          .querySelector('[role="progressbar"][aria-label^="Sending the drawing"]')
+          ?.getAttribute('aria-label');
+        if (label && seen.at(-1)?.[0] !== label) seen.push([label, performance.now()]);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: -1,
+      uploadThroughput: 1_000_000 / 8,
+    });
+
+    const startedAt = Date.now();
+    await form.submit.click();
+    const reference = await referenceNumberIn(successAlert(page), {
+      timeout: 4 * 60_000,
+    });
+    const tookMs = Date.now() - startedAt;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const seen = await page.evaluate(
+      () => (window as unknown as { drawingProgress: [string, number][] }).drawingProgress,
+    );
+    const percents = seen.map(([label]) => Number(/: (\d+) %$/.exec(label)?.[1]));
+    test.info().annotations.push({
+      type: 'slow upload',
+      description: `${Math.round(tookMs / 1000)} s from SUBMIT to SUCCESS; the overlay said ${percents.join(', ')} %`,
+    });
+    // A slow upload shows its way up, never back.
+    expect(percents.length).toBeGreaterThan(20);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBeGreaterThanOrEqual(95);
+
+    const mail = await mailOfApplication(reference);
+    expect(mail.attachments.map((file) => [file.filename, file.size])).toEqual([
+      ['site plan.pdf', drawing.length],
+    ]);
+    const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    expect(digest(mail.attachments[0].content)).toBe(digest(drawing));
   });
 
   test('a refused upload says FAILED, keeps the form filled and stores no history', async ({ page }) => {

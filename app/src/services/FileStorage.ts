@@ -1,6 +1,8 @@
 import type { SettingsSource } from '../platform/settings';
-import { submissionTimeoutMs } from './DocumentStore';
-import { callService } from './http';
+import { sendForm } from './http';
+
+/** An upload that has not moved for this long has stalled, and is given up; a slow one is not. */
+export const drawingStallMs = 30_000;
 
 /** Where the drawings of applications are kept: one per application, under its reference number. */
 export type FileStorage = {
@@ -9,8 +11,15 @@ export type FileStorage = {
    * last said; undefined when they could not be had.
    */
   largestDrawing(): Promise<number | undefined>;
-  /** Resolves once the server has stored the whole file; fails otherwise (also after a minute). */
-  uploadDrawing(reference: number, file: File): Promise<void>;
+  /**
+   * Resolves once the server has stored the whole file; fails otherwise, also once nothing has moved
+   * for `drawingStallMs`. `onProgress` hears how many bytes of the upload have gone.
+   */
+  uploadDrawing(
+    reference: number,
+    file: File,
+    onProgress?: (sentBytes: number, totalBytes: number) => void,
+  ): Promise<void>;
 };
 
 export function httpFileStorage(settings: SettingsSource): FileStorage {
@@ -20,10 +29,10 @@ export function httpFileStorage(settings: SettingsSource): FileStorage {
         (known) => known.largestDrawingBytes,
         () => undefined,
       ),
-    async uploadDrawing(reference, file) {
+    async uploadDrawing(reference, file, onProgress) {
       const form = new FormData();
       form.append('file', file, file.name);
-      await callService('POST', `/api/noc/${reference}/drawing`, form, { timeoutMs: submissionTimeoutMs });
+      await sendForm(`/api/noc/${reference}/drawing`, form, { stallMs: drawingStallMs, onProgress });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callService, refusalReason, ServiceError } from './http';
+import { callService, refusalReason, sendForm, ServiceError, type UploadRequest } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -18,19 +18,14 @@ describe('a call to the services server', () => {
     expect(failure).toMatchObject({ status: 0, code: 'timeout' });
   });
 
-  it('sends form data as multipart, JSON as JSON', async () => {
+  it('sends JSON as JSON', async () => {
     const seen: RequestInit[] = [];
     vi.stubGlobal('fetch', async (_path: string, init: RequestInit) => {
       seen.push(init);
       return new Response('{}', { status: 201 });
     });
-    const form = new FormData();
-    form.append('file', new File(['x'], 'plan.pdf'));
-    await callService('POST', '/api/noc/1000/drawing', form);
     await callService('POST', '/api/noc', { a: 1 });
-    expect(seen[0].body).toBe(form);
-    expect(seen[0].headers).toBeUndefined(); // the browser sets the multipart boundary
-    expect(seen[1]).toMatchObject({ body: '{"a":1}', headers: { 'Content-Type': 'application/json' } });
+    expect(seen[0]).toMatchObject({ body: '{"a":1}', headers: { 'Content-Type': 'application/json' } });
   });
 
   it('carries the server refusal as the error', async () => {
@@ -76,5 +71,112 @@ describe('a call to the services server', () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     const failure = await callService('POST', '/api/boq', {}).catch((error: unknown) => error);
     expect(refusalReason(failure)).toBe('');
+  });
+});
+
+/** An upload the test drives: bytes going, the server's answer, or a broken connection. */
+class FakeUpload {
+  sent: unknown;
+  status = 0;
+  responseText = '';
+  upload: { onprogress: ((event: ProgressEvent) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  open() {}
+  send(body: unknown) {
+    this.sent = body;
+  }
+  abort() {
+    this.onabort?.();
+  }
+  progress(loaded: number, total = 1000) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent);
+    if (loaded === total) this.upload.onload?.();
+  }
+  answer(status: number, body: unknown) {
+    this.status = status;
+    this.responseText = JSON.stringify(body);
+    this.onload?.();
+  }
+}
+
+describe('a form sent with its progress', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function upload() {
+    vi.useFakeTimers();
+    const request = new FakeUpload();
+    const seen: number[] = [];
+    const form = new FormData();
+    const result = sendForm(
+      '/api/noc/1000/drawing',
+      form,
+      {
+        stallMs: 30_000,
+        onProgress: (sent, total) => seen.push(sent / total),
+      },
+      () => request as unknown as UploadRequest,
+    ).then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ error }),
+    );
+    return { request, seen, form, result };
+  }
+
+  it('takes as long as it needs while bytes go, however slowly, and tells how many have gone', async () => {
+    const { request, seen, form, result } = upload();
+    expect(request.sent).toBe(form); // as it is: the browser writes the multipart boundary
+    for (let sent = 10; sent <= 1000; sent += 10) {
+      await vi.advanceTimersByTimeAsync(29_000); // far beyond a minute in all
+      request.progress(sent);
+    }
+    await vi.advanceTimersByTimeAsync(29_000);
+    request.answer(201, { name: '1000_plan.pdf' });
+    expect(await result).toEqual({ answer: { name: '1000_plan.pdf' } });
+    expect(seen).toEqual(Array.from({ length: 100 }, (_, i) => (10 * (i + 1)) / 1000));
+  });
+
+  it.each([
+    ['no byte goes', [] as number[]],
+    ['the bytes stop going', [100, 200]],
+    ['every byte has gone, but no answer comes', [500, 1000]],
+  ])('gives up 30 seconds after the last sign of life when %s', async (_case, sends) => {
+    const { request, result } = upload();
+    for (const sent of sends) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      request.progress(sent);
+    }
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ error: { status: 0, code: 'timeout' } });
+  });
+
+  it.each([
+    [
+      "a refusal in the server's words",
+      413,
+      { code: 'file-too-large', message: 'Too large.' },
+      'file-too-large',
+    ],
+    ['a page of something in between', 502, undefined, 'http-502'],
+  ])('fails with %s', async (_case, status, body, code) => {
+    const { request, result } = upload();
+    request.progress(1000);
+    request.answer(status, body);
+    expect(await result).toMatchObject({ error: { status, code } });
+  });
+
+  it('fails as "network" when the connection breaks', async () => {
+    const { request, result } = upload();
+    request.onerror?.();
+    expect(await result).toMatchObject({ error: { status: 0, code: 'network' } });
   });
 });

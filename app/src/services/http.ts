@@ -39,8 +39,7 @@ const timedOut = 'The server did not answer in time. Check the connection and tr
 
 /**
  * One call to the services server; the session cookie goes along (same origin). A body is sent as
- * JSON, except form data (a file), which goes as multipart. With `timeoutMs` a call that has not
- * answered by then fails as "timeout".
+ * JSON. With `timeoutMs` a call that has not answered by then fails as "timeout".
  */
 export async function callService<T>(
   method: 'GET' | 'POST',
@@ -48,19 +47,17 @@ export async function callService<T>(
   body?: unknown,
   options: { timeoutMs?: number } = {},
 ): Promise<T> {
-  const form = body instanceof FormData;
   const signal = options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs);
   let response: Response;
   let answer: unknown;
-  // Every write goes as JSON, even one without anything to say: the server takes no other kind;
-  // a file goes as multipart form data.
-  const payload = form ? body : method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
+  // Every write goes as JSON, even one without anything to say: the server takes no other kind.
+  const payload = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
   try {
     response = await fetch(path, {
       method,
       credentials: 'same-origin',
       cache: 'no-store',
-      headers: payload === undefined || form ? undefined : { 'Content-Type': 'application/json' },
+      headers: payload === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: payload,
       signal,
     });
@@ -72,14 +69,78 @@ export async function callService<T>(
     if (signal?.aborted) throw new ServiceError(0, 'timeout', timedOut);
     throw new ServiceError(0, 'network', noConnection);
   }
-  if (!response.ok) {
-    const { code, message } = (answer ?? {}) as { code?: unknown; message?: unknown };
-    throw new ServiceError(
-      response.status,
-      typeof code === 'string' ? code : `http-${response.status}`,
-      typeof message === 'string' ? message : `The server answered with HTTP ${response.status}.`,
-      typeof message === 'string',
-    );
-  }
+  if (!response.ok) throw answered(response.status, answer);
   return answer as T;
+}
+
+/** What the server said when it did not take a request, in its words when it gave some. */
+function answered(status: number, answer: unknown): ServiceError {
+  const { code, message } = (answer ?? {}) as { code?: unknown; message?: unknown };
+  return new ServiceError(
+    status,
+    typeof code === 'string' ? code : `http-${status}`,
+    typeof message === 'string' ? message : `The server answered with HTTP ${status}.`,
+    typeof message === 'string',
+  );
+}
+
+/** The part of XMLHttpRequest that a form upload uses. */
+export type UploadRequest = Pick<
+  XMLHttpRequest,
+  'open' | 'send' | 'abort' | 'status' | 'responseText' | 'onload' | 'onerror' | 'onabort'
+> & { upload: Pick<XMLHttpRequestUpload, 'onprogress' | 'onload'> };
+
+/**
+ * Sends form data (a file) as multipart to the services server, telling `onProgress` how many of
+ * its bytes have gone. A slow upload is never cut short while it moves: it fails as "timeout" only
+ * once nothing has happened for `stallMs`, no byte sent and, after the last one, no answer. Fetch
+ * tells nothing of an upload's progress, so this goes by XMLHttpRequest.
+ */
+export function sendForm<T>(
+  path: string,
+  form: FormData,
+  options: { stallMs: number; onProgress?: (sentBytes: number, totalBytes: number) => void },
+  request: () => UploadRequest = () => new XMLHttpRequest(),
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const xhr = request();
+    let stalled = false;
+    let watch: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      clearTimeout(watch);
+      watch = setTimeout(() => {
+        stalled = true;
+        xhr.abort();
+      }, options.stallMs);
+    };
+    xhr.upload.onprogress = (event) => {
+      moved();
+      if (event.lengthComputable) options.onProgress?.(event.loaded, event.total);
+    };
+    xhr.upload.onload = moved; // every byte has gone: the answer has as long again
+    xhr.onload = () => {
+      clearTimeout(watch);
+      let answer: unknown;
+      try {
+        answer = JSON.parse(xhr.responseText);
+      } catch {
+        answer = undefined;
+      }
+      if (xhr.status >= 200 && xhr.status < 300) resolve(answer as T);
+      else reject(answered(xhr.status, answer));
+    };
+    xhr.onerror = () => {
+      clearTimeout(watch);
+      reject(new ServiceError(0, 'network', noConnection));
+    };
+    xhr.onabort = () => {
+      clearTimeout(watch);
+      reject(
+        stalled ? new ServiceError(0, 'timeout', timedOut) : new ServiceError(0, 'network', noConnection),
+      );
+    };
+    xhr.open('POST', path);
+    xhr.send(form);
+    moved();
+  });
 }

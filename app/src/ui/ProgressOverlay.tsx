@@ -43,41 +43,52 @@ export function ProgressBarrier({
       {message === undefined ? (
         spinner
       ) : (
-        <Box
-          sx={{
-            mx: '32px',
-            p: '24px',
-            display: 'grid',
-            justifyItems: 'center',
-            gap: '24px',
-            background: palette.darkCard,
-            borderRadius: '10px',
-            boxShadow: `0 2px 5px ${palette.cardShadow}`,
-          }}
-        >
+        <Box sx={{ mx: '32px', p: '24px', display: 'grid', justifyItems: 'center', gap: '24px', ...card }}>
           {spinner}
-          <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 500, textAlign: 'center' }}>
-            {message}
-          </Typography>
+          <Typography sx={messageText}>{message}</Typography>
         </Box>
       )}
     </Box>
   );
 }
 
+/** The dark card under a waiting line: the shade alone leaves the screen's own texts showing through. */
+const card = {
+  background: palette.darkCard,
+  borderRadius: '10px',
+  boxShadow: `0 2px 5px ${palette.cardShadow}`,
+} as const;
+const messageText = { color: '#fff', fontSize: 18, fontWeight: 500, textAlign: 'center' } as const;
+
 /**
  * The busy barrier: a faint white shade that takes every tap, with a turning indicator on a black
- * track. It covers the nearest positioned box, so a screen can leave its app bar usable.
+ * track. It covers the nearest positioned box, so a screen can leave its app bar usable. A `message`
+ * (how far a long wait has come) stands on a dark card under the indicator, which stays in place.
  */
-export function BusyBarrier() {
+export function BusyBarrier({ message }: { message?: string }) {
   return (
     <Box
       role="progressbar"
-      aria-label="Please wait"
+      aria-label={message ?? 'Please wait'}
       onClick={(e) => e.stopPropagation()}
       sx={{ position: 'absolute', inset: 0, zIndex: 10, display: 'grid', placeItems: 'center' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, background: palette.white38, opacity: 0.5 }} />
+      {message !== undefined && (
+        <Typography
+          aria-hidden
+          sx={{
+            ...messageText,
+            ...card,
+            position: 'absolute',
+            top: 'calc(50% + 34px)',
+            p: '8px 16px',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {message}
+        </Typography>
+      )}
       {/* 36 across with a stroke of 4 (the thickness is given in 44ths of the size); the barrier is
           the progress bar, the indicator only draws it. */}
       <Box aria-hidden sx={{ position: 'relative', width: 36, height: 36 }}>

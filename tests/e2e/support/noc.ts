@@ -6,18 +6,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { NocForm } from './nocForm';
 
 /** Picks a drawing through the form's "Upload A file" button. */
-export async function attachDrawing(form: NocForm, name: string, content: string) {
+export async function attachDrawing(form: NocForm, name: string, content: string | Buffer) {
   const chooser = form.root.page().waitForEvent('filechooser');
   await form.root.getByRole('button', { name: 'Upload A file' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+  const buffer = typeof content === 'string' ? Buffer.from(content) : content;
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
 }
 
 export const successAlert = (page: Page) => page.getByRole('alertdialog', { name: 'SUCCESS' });
 export const failedAlert = (page: Page) => page.getByRole('alertdialog', { name: 'FAILED' });
 
 /** The reference number a "SUCCESS" alert of the NOC form tells. */
-export async function referenceNumberIn(alert: Locator): Promise<number> {
-  await expect(alert).toContainText('submitted successfully.');
+export async function referenceNumberIn(alert: Locator, wait: { timeout?: number } = {}): Promise<number> {
+  await expect(alert).toContainText('submitted successfully.', wait);
   const text = (await alert.textContent()) ?? '';
   const match = / your reference number is (\d+)/.exec(text);
   expect(match, text).not.toBeNull();

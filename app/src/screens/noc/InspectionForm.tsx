@@ -64,6 +64,8 @@ export function InspectionForm() {
   const [messages, setMessages] = useState<FieldMessages>({});
   const [scrollToMessage, setScrollToMessage] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
+  // How much of the drawing has gone, in whole percent, while it goes: a long upload is no hang.
+  const [drawingSent, setDrawingSent] = useState<number>();
   // The text fields report into this without a redraw; only SUBMIT reads it.
   const entries = useRef<NocEntries>({});
   const chosenFile = useRef<File | undefined>(undefined);
@@ -192,15 +194,24 @@ export function InspectionForm() {
     setMessages({});
     setFlagOn(setIsLoading);
     try {
-      sent.current = await sendApplication(navigator, {
-        ...check.values,
-        buildingTypeText: getBuildingType(categories),
-        chosenFile: chosenFile.current,
-      });
+      sent.current = await sendApplication(
+        navigator,
+        {
+          ...check.values,
+          buildingTypeText: getBuildingType(categories),
+          chosenFile: chosenFile.current,
+        },
+        (sentBytes, totalBytes) => {
+          if (shown.current) setDrawingSent(Math.floor((sentBytes / totalBytes) * 100));
+        },
+      );
     } catch (error) {
       debugLog('submission failed', error);
     } finally {
-      if (shown.current) setFlagOff(setIsLoading);
+      if (shown.current) {
+        setFlagOff(setIsLoading);
+        setDrawingSent(undefined);
+      }
     }
   };
 
@@ -470,7 +481,11 @@ export function InspectionForm() {
           />
           <SubmitBar colour={palette.brown} onClick={() => void submit()} />
         </Box>
-        {isLoading && <BusyBarrier />}
+        {isLoading && (
+          <BusyBarrier
+            message={drawingSent === undefined ? undefined : `Sending the drawing: ${drawingSent} %`}
+          />
+        )}
       </Box>
     </Box>
   );

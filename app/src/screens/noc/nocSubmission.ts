@@ -98,13 +98,15 @@ export type SubmissionOutcome =
 
 /**
  * Stores the application with the server, which gives it its reference number, then uploads the
- * drawing under that number. Only when both are done has the application been submitted; each
- * call to the server gives up after a minute. A drawing larger than the server takes stops it
+ * drawing under that number. Only when both are done has the application been submitted. The
+ * document's call gives up after a minute, the drawing's only once it has stopped moving (see
+ * `FileStorage`); `onDrawingProgress` hears how far it has come. A drawing larger than the server takes stops it
  * before anything is sent.
  */
 export async function submitApplication(
   application: NocApplication,
   services: { documentStore: DocumentStore; fileStorage: FileStorage },
+  onDrawingProgress?: (sentBytes: number, totalBytes: number) => void,
 ): Promise<SubmissionOutcome> {
   const file = application.chosenFile;
   try {
@@ -115,7 +117,7 @@ export async function submitApplication(
       nocDocumentFields(application),
       file !== undefined,
     );
-    if (file) await services.fileStorage.uploadDrawing(id, file);
+    if (file) await services.fileStorage.uploadDrawing(id, file, onDrawingProgress);
     return { ok: true, reference: id };
   } catch (error) {
     return { ok: false, reason: 'not-stored', error };

@@ -17,10 +17,14 @@ import { showSubmissionFailed } from './submissionFailed';
  * Submits an application and tells the user how it went: "SUCCESS" with the number the server
  * gave it only once the document and the drawing are stored, "FAILED" otherwise, the form kept
  * as it is. Ends when the answer is on screen, so the form's progress overlay goes, with whether
- * the application was submitted.
+ * the application was submitted; `onDrawingProgress` hears how far the drawing's upload has come.
  */
-export async function sendApplication(navigator: Navigator, application: NocApplication): Promise<boolean> {
-  const outcome = await submitApplication(application, ports);
+export async function sendApplication(
+  navigator: Navigator,
+  application: NocApplication,
+  onDrawingProgress?: (sentBytes: number, totalBytes: number) => void,
+): Promise<boolean> {
+  const outcome = await submitApplication(application, ports, onDrawingProgress);
   if (!outcome.ok) {
     debugLog(
       'NOC application not submitted',
