@@ -16,7 +16,7 @@ import {
 } from '../tests/e2e/support/requirements';
 import { DORMITORIES, resultPage } from '../tests/e2e/support/results';
 import { defineBench, paired, type Figure } from './support/bench';
-import { openPhone, slowCpu, throttle, unthrottled, type Phone } from './support/phone';
+import { fingerTap, openPhone, slowCpu, throttle, unthrottled, type Phone } from './support/phone';
 import { startStaticServer } from './support/staticServer';
 
 const LONG_TASK_GOAL = 100;
@@ -115,7 +115,7 @@ export default defineBench({
         const before = await page.evaluate(
           () => (window as unknown as { resultFrames: number[] }).resultFrames.length,
         );
-        await fingerTap(page, cdp, plinthStep(page).calculate);
+        await fingerTapOn(page, cdp, plinthStep(page).calculate);
         await page.waitForFunction(
           (n) => (window as unknown as { resultFrames: number[] }).resultFrames.length > n,
           before,
@@ -142,7 +142,7 @@ export default defineBench({
         const before = await p.evaluate(
           () => (window as unknown as { resultFrames: number[] }).resultFrames.length,
         );
-        await fingerTap(p, staticPhone.cdp, p.getByRole('button', { name: 'Put in place' }));
+        await fingerTapOn(p, staticPhone.cdp, p.getByRole('button', { name: 'Put in place' }));
         await p.waitForFunction(
           (n) => (window as unknown as { resultFrames: number[] }).resultFrames.length > n,
           before,
@@ -275,27 +275,11 @@ async function fillNocForm(form: NocForm): Promise<void> {
   await form.compartment('NO').check();
 }
 
-/**
- * A tap of a finger on the element's middle. The finger stays down until the page has drawn the
- * press (a real tap lasts about a tenth of a second, longer than that), so what the page does on the
- * press is not counted after the lift, from which the figure runs: the browser makes the click then.
- */
-async function fingerTap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
-  await target.click({ trial: true }); // in place: the page's entry transition is over
+/** A tap of a finger on the element's middle, once it is in place (its entry transition is over). */
+async function fingerTapOn(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  await target.click({ trial: true });
   const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-      ),
-  );
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerTap(page, cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /**

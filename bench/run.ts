@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumArgs, findChromium } from '../tests/e2e/support/chromium';
 import { meetsGoal, median, min, ratioOf, type Bench, type BenchContext, type Figure } from './support/bench';
+import { phoneNote } from './support/phone';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const wanted = process.argv.slice(2);
@@ -46,12 +47,19 @@ function describe(figure: Figure): string {
     ? ''
     : 'ratio' in goal
       ? ` (goal ≤ ${goal.ratio}×)`
-      : 'near' in goal
-        ? ` (goal ${format(goal.near, figure.unit)} ± ${format(goal.tolerance, figure.unit)})`
-        : 'atLeast' in goal
-          ? ` (goal ≥ ${format(goal.atLeast, figure.unit)})`
-          : ` (goal ≤ ${format(goal.value, figure.unit)})`;
-  if (ratio !== undefined) {
+      : 'margin' in goal
+        ? ` (goal ≤ +${format(goal.margin, figure.unit)})`
+        : 'within' in goal
+          ? ` (goal within ±${format(goal.within, figure.unit)})`
+          : 'near' in goal
+            ? ` (goal ${format(goal.near, figure.unit)} ± ${format(goal.tolerance, figure.unit)})`
+            : 'atLeast' in goal
+              ? ` (goal ≥ ${format(goal.atLeast, figure.unit)})`
+              : ` (goal ≤ ${format(goal.value, figure.unit)})`;
+  if (goal && ('margin' in goal || 'within' in goal) && figure.baseline) {
+    const over = median(figure.subject.runs) - median(figure.baseline.runs);
+    lines.push(`    medians apart ${over < 0 ? '' : '+'}${format(over, figure.unit)}${target}${verdict}`);
+  } else if (ratio !== undefined) {
     const inverse = ratio < 1 ? ` (the baseline takes ${(1 / ratio).toFixed(1)}×)` : '';
     lines.push(
       `    ratio of medians ${ratio < 0.1 ? ratio.toPrecision(2) : ratio.toFixed(2)}×${inverse}${target}${verdict}`,
@@ -76,6 +84,7 @@ const commit = (() => {
 
 const report: { title: string; figures: (Figure & { ratio?: number; goalMet?: boolean })[] }[] = [];
 let failed = false;
+console.log(`${phoneNote}.`);
 try {
   for (const file of files) {
     const bench = (await import(pathToFileURL(join(benchDir, file)).href)).default as Bench;

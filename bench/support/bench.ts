@@ -7,10 +7,16 @@ export type Series = { label: string; runs: number[] };
 
 /**
  * A goal the figure must reach: the subject's median at most `ratio` times the baseline's, at most
+ * `margin` above the baseline's, no more than `within` away from the baseline's either way, at most
  * `value`, at least `atLeast`, or within `tolerance` of `near` (all in the figure's unit).
  */
 export type Goal =
-  { ratio: number } | { value: number } | { atLeast: number } | { near: number; tolerance: number };
+  | { ratio: number }
+  | { margin: number }
+  | { within: number }
+  | { value: number }
+  | { atLeast: number }
+  | { near: number; tolerance: number };
 
 export type Figure = {
   name: string;
@@ -73,6 +79,11 @@ export function meetsGoal(figure: Figure): boolean | undefined {
   if (!goal) return undefined;
   const value = median(figure.subject.runs);
   if ('ratio' in goal) return (ratioOf(figure) ?? Infinity) <= goal.ratio;
+  if ('margin' in goal || 'within' in goal) {
+    if (!figure.baseline) return false;
+    const apart = value - median(figure.baseline.runs);
+    return 'margin' in goal ? apart <= goal.margin : Math.abs(apart) <= goal.within;
+  }
   if ('near' in goal) return Math.abs(value - goal.near) <= goal.tolerance;
   if ('atLeast' in goal) return value >= goal.atLeast;
   return value <= goal.value;

@@ -1,67 +1,233 @@
-// What a user of a start-up waits for, watched from inside the page (an init script), the same way
-// for the app and for its baseline: when the start-up picture was first painted (Element Timing),
-// the first frame that shows the next screen, and the first frame in which that screen is usable:
-// every picture it shows loaded, every face its text is set in loaded, and the page free to answer.
-import type { Page } from '@playwright/test';
+// What a user of a phone waits for, watched from inside the page (an init script), the same way for
+// the app and for its baselines. Every moment is taken once the frame that shows it has been drawn
+// (a message posted from its animation frame arrives after the paint), never from the frame's start,
+// which comes before whatever long task the frame waited behind.
+//
+// - The start-up: when the start-up picture was first painted (Element Timing) and the first frame
+//   that shows the next screen in its place.
+// - A tap: the finger comes down on a control once it is fully shown (opacity 1 all the way up, no
+//   view transition running, its box still for two frames), and the figure runs from the lift to the
+//   first frame in which the screen it was for shows content (text or a picture inside it, drawn at
+//   an opacity above 0: the first frame of a fade-in, still at 0, does not count). A tap that opens
+//   an outside link counts to the moment the link is handed to the browser.
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { fingerTap } from './phone';
 
-export type StartupTimes = {
-  /** Paint of the start-up picture, ms from the start of the navigation. */
-  splashPaint: number;
-  /** The first frame showing the next screen. */
-  switched: number;
-  /** The first frame in which the next screen is whole. */
-  usable: number;
+/** Ms from the start of the navigation. */
+export type StartupTimes = { splashPaint: number; switched: number; entrance: Entrance };
+
+/** How a screen comes in: inside a view transition or not, with the animations of its layer. */
+export type Entrance = {
+  viewTransition: boolean;
+  /** Animations of the screen's own layer. */
+  layer: Animation[];
+  /** Animations of the first thing inside the layer (an overlay's box above its shade). */
+  content: Animation[];
+};
+export type Animation = { keyframes: Record<string, unknown>[]; timing: Record<string, unknown> };
+
+/**
+ * What a tap is for: a screen that is new on top (`new`), a named route coming on top, or an outside
+ * link handed over.
+ */
+export type Expect = { screen: 'new' } | { route: string } | { link: true };
+
+export type TapTime = {
+  /** The finger's lift, ms from the start of the navigation. */
+  tappedAt: number;
+  /** The first frame of the screen's content (or the handing over of the link). */
+  shownAt: number;
+  /** No answer within the patience: the tap was lost. */
+  lost: boolean;
+  entrance?: Entrance;
 };
 
-type Watch = { splashPaint?: number; switched?: number; usable?: number };
+/** How long a tap may go unanswered before it counts as lost. */
+export const PATIENCE_MS = 3000;
 
-// Plain JavaScript, not a function of this file: the TypeScript runner adds helpers to named inner
+// Plain JavaScript, not functions of this file: the TypeScript runner adds helpers to named inner
 // functions that the page does not have.
-const watchStartup = (route: string) => `(() => {
-  const watch = {};
-  window.startupWatch = watch;
+const watchScript = (route: string | undefined) => `(() => {
+  const watch = { taps: [], links: [], viewTransition: null, viewTransitions: 0 };
+  window.benchWatch = watch;
+  const afterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  };
+  addEventListener('touchend', (event) => watch.taps.push(event.timeStamp), true);
+  // Outside links are recorded, not opened.
+  window.open = (url) => void watch.links.push({ at: performance.now(), url: String(url) });
+  const start = Document.prototype.startViewTransition;
+  if (start)
+    Document.prototype.startViewTransition = function (...args) {
+      const transition = start.apply(this, args);
+      const state = { ready: false };
+      watch.viewTransition = state;
+      watch.viewTransitions++;
+      transition.ready.then(() => (state.ready = true), () => {});
+      transition.finished.finally(() => {
+        if (watch.viewTransition === state) watch.viewTransition = null;
+      });
+      return transition;
+    };
+
+  // The opacity an element is drawn at: its own and its ancestors', and, while a view transition
+  // runs, that of the new picture of the page (nothing new is drawn before it is ready).
+  const opacityOf = (element, known) => {
+    let opacity = 1;
+    for (let e = element; e && opacity > 0; e = e.parentElement) {
+      let own = known.get(e);
+      if (own === undefined) known.set(e, (own = Number(getComputedStyle(e).opacity)));
+      opacity *= own;
+    }
+    const transition = watch.viewTransition;
+    if (transition)
+      opacity *= transition.ready
+        ? Number(getComputedStyle(document.documentElement, '::view-transition-new(root)').opacity)
+        : 0;
+    return opacity;
+  };
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 1 && box.height > 1 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth && element.checkVisibility({ visibilityProperty: true });
+  };
+  const hasContent = (layer) => {
+    const known = new Map();
+    if (opacityOf(layer, known) === 0) return false;
+    const texts = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const element = node.parentElement;
+      if (node.textContent.trim() && !element.closest('.nav-barrier') && onScreen(element) && opacityOf(element, known) > 0)
+        return true;
+    }
+    for (const picture of layer.querySelectorAll('img, svg, canvas'))
+      if ((picture.tagName !== 'IMG' || (picture.complete && picture.naturalWidth > 0)) &&
+          onScreen(picture) && opacityOf(picture, known) > 0)
+        return true;
+    return false;
+  };
+  const animationsOf = (element) =>
+    element ? element.getAnimations().map((a) => {
+      const { duration, delay, easing, fill, iterations, direction } = a.effect.getTiming();
+      return { keyframes: a.effect.getKeyframes(), timing: { duration, delay, easing, fill, iterations, direction } };
+    }) : [];
+  const entranceOf = (layer, viewTransition) => ({
+    viewTransition,
+    layer: animationsOf(layer),
+    content: animationsOf([...layer.children].find((c) => !c.classList.contains('nav-barrier'))),
+  });
+  const layers = () => document.querySelectorAll('.nav-root > [data-entry]');
+  const topLayer = () => { const all = layers(); return all[all.length - 1]; };
+
+  // The start-up.
+  const startup = (watch.startup = {});
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.identifier === 'splash') watch.splashPaint ??= entry.startTime;
+      if (entry.identifier === 'splash') startup.splashPaint ??= entry.startTime;
   }).observe({ type: 'element', buffered: true });
-  const loaded = (url) =>
-    performance.getEntriesByName(new URL(url, location.href).href).some((e) => e.responseEnd > 0);
-  const whole = (screen) => {
-    for (const image of screen.querySelectorAll('img'))
-      if (!image.complete || image.naturalWidth === 0) return false;
-    for (const element of [screen, ...screen.querySelectorAll('*')]) {
-      const style = getComputedStyle(element);
-      for (const [, url] of style.backgroundImage.matchAll(/url\\("?([^")]+)"?\\)/g))
-        if (!url.startsWith('data:') && !loaded(url)) return false;
-      const text = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
-      const font = style.fontStyle + ' ' + style.fontWeight + ' 16px ' + style.fontFamily;
-      if (text && !document.fonts.check(font, element.textContent)) return false;
-    }
-    return true;
-  };
-  const frame = (time) => {
-    const screen = document.querySelector('[data-route="' + ${JSON.stringify(route)} + '"]');
-    if (screen && screen.checkVisibility()) {
-      watch.switched ??= time;
-      if (whole(screen)) return void (watch.usable = time);
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  const route = ${JSON.stringify(route ?? null)};
+  if (route) {
+    const switching = () => {
+      const screen = document.querySelector('.nav-root > [data-route="' + route + '"]');
+      if (!screen || !screen.checkVisibility()) return void requestAnimationFrame(switching);
+      const entrance = entranceOf(screen, false);
+      afterPaint((at) => Object.assign(startup, { switched: at, entrance }));
+    };
+    requestAnimationFrame(switching);
+  }
+
+  // Resolves once the control is fully shown, with its middle, and from then on times the next tap
+  // against what it is for.
+  watch.ready = (control, expect, patience) => new Promise((resolve) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const known = new Map();
+      const box = control.getBoundingClientRect();
+      const here = [box.x, box.y, box.width, box.height].join();
+      const shown = control.isConnected && !watch.viewTransition && onScreen(control) &&
+        opacityOf(control, known) >= 0.999;
+      still = shown && here === last ? still + 1 : 0;
+      last = here;
+      if (still < 2) return void requestAnimationFrame(look);
+      const before = new Set([...layers()].map((l) => l.dataset.entry));
+      const tappedIn = topLayer()?.dataset.entry;
+      const taps = watch.taps.length;
+      const links = watch.links.length;
+      const transitions = watch.viewTransitions;
+      let entrance;
+      watch.answer = new Promise((answer) => {
+        const wait = () => {
+          if (watch.taps.length <= taps) return void requestAnimationFrame(wait);
+          const tappedAt = watch.taps[taps];
+          if (performance.now() - tappedAt > patience)
+            return answer({ tappedAt, shownAt: tappedAt + patience, lost: true });
+          if (expect.link) {
+            if (watch.links.length > links)
+              return answer({ tappedAt, shownAt: watch.links[links].at, lost: false });
+            return void requestAnimationFrame(wait);
+          }
+          const top = topLayer();
+          const arrived = top && top.dataset.entry !== tappedIn &&
+            (expect.route ? top.dataset.route === expect.route : !before.has(top.dataset.entry));
+          if (arrived) entrance ??= entranceOf(top, watch.viewTransitions > transitions);
+          if (!arrived || !hasContent(top)) return void requestAnimationFrame(wait);
+          afterPaint((shownAt) => answer({ tappedAt, shownAt, lost: false, entrance }));
+        };
+        requestAnimationFrame(wait);
+      });
+      afterPaint((at) => resolve({ at, x: box.x + box.width / 2, y: box.y + box.height / 2 }));
+    };
+    requestAnimationFrame(look);
+  });
 })();`;
 
-export async function watchStartupOf(page: Page, route: string): Promise<void> {
-  await page.addInitScript({ content: watchStartup(route) });
+type Watch = {
+  startup: Partial<StartupTimes>;
+  ready(control: Element, expect: Expect, patience: number): Promise<{ at: number; x: number; y: number }>;
+  answer: Promise<TapTime>;
+};
+type Watched = { benchWatch: Watch };
+
+/** Watches the page from its first script on; `route` is the screen its start-up switches to. */
+export async function watchPage(page: Page, route?: string): Promise<void> {
+  await page.addInitScript({ content: watchScript(route) });
 }
 
 export async function startupTimes(page: Page): Promise<StartupTimes> {
   const handle = await page.waitForFunction(
     () => {
-      const watch = (window as unknown as { startupWatch?: Watch }).startupWatch;
-      return watch?.usable !== undefined && watch.splashPaint !== undefined && watch;
+      const { startup } = (window as unknown as Watched).benchWatch;
+      return startup.switched !== undefined && startup.splashPaint !== undefined && startup;
     },
     undefined,
     { timeout: 60_000 },
   );
   return (await handle.jsonValue()) as StartupTimes;
+}
+
+export type Tapped = TapTime & {
+  /** When the control was fully shown, ms from the start of the navigation. */
+  readyAt: number;
+  /** From the lift to the screen. */
+  ms: number;
+};
+
+/** A finger's tap on the control once it is fully shown, timed from the lift to what it is for. */
+export async function tapWhenShown(
+  page: Page,
+  cdp: CDPSession,
+  control: Locator,
+  expect: Expect,
+): Promise<Tapped> {
+  const element = await control.elementHandle({ timeout: 60_000 });
+  const ready = await element.evaluate(
+    (e, [expect, patience]) => (window as unknown as Watched).benchWatch.ready(e, expect, patience),
+    [expect, PATIENCE_MS] as const,
+  );
+  await fingerTap(page, cdp, ready);
+  const answer = await page.evaluate(() => (window as unknown as Watched).benchWatch.answer);
+  return { ...answer, readyAt: ready.at, ms: answer.shownAt - answer.tappedAt };
 }
