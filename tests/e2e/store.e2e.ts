@@ -15,6 +15,7 @@ import {
   saveAndGoBack,
   savedDialog,
 } from './support/results';
+import { nocForm } from './support/nocForm';
 import { topPage } from './support/requirements';
 
 /** The place seeding's log lines: "db is null", or "db is not null" and the row count. */
@@ -46,6 +47,32 @@ test.describe('local store', () => {
     await page.reload();
     await waitForSignIn(page);
     expect(log).toEqual(['db is not null', '1645']);
+  });
+
+  test('on a slow first start a NOC form opened before the seeding ran waits for it and offers the places', async ({
+    page,
+  }) => {
+    const paths: string[] = [];
+    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    // One of home's pictures is slow: the seeding, and the store's engine, wait until it is in.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/images/icondownloads.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const log = seedingLog(page);
+    await startSignedIn(page, 'slow-seed');
+    await page.getByRole('button', { name: 'Inspection', exact: true }).click({ timeout: 8000 });
+    const form = nocForm(page);
+    await expect(form.root).toBeVisible();
+    // The form has asked for its districts; the store has not started yet.
+    expect(paths.filter((path) => path.includes('sqlite'))).toEqual([]);
+    expect(log).toEqual([]);
+
+    release();
+    await form.expectOffered('District', 'k', ['KANNUR', 'KASARAGOD', 'KOLLAM', 'KOTTAYAM', 'KOZHIKODE']);
+    expect(log).toEqual(['db is null']);
   });
 
   test('the places survive closing and starting the browser again', async ({ playwright, baseURL }) => {

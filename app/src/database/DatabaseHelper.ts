@@ -1,8 +1,10 @@
 // The one way into the local database. Helpers are free to make: they all share one connection,
-// opened by the first operation of the run, and one queue, so operations are carried out one at a
-// time in the order they were started; screens pair the results of separate queries by position.
+// opened by the first operation of the run, and one queue (storeQueue.ts), so operations are carried
+// out one at a time in the order they were started; screens pair the results of separate queries by
+// position.
 import type { OpenOptions, SqlConnection, SqlDriver, SqlRow } from './driver';
 import type { CalculationHistory, NOC, Places } from './records';
+import { OperationQueue, storeQueue, type QueuePlace } from './storeQueue';
 import { setStoreStatus } from './storeStatus';
 import { createWorkerDriver } from './workerDriver';
 
@@ -39,8 +41,6 @@ let driver: SqlDriver | undefined;
 let shared: SqlConnection | undefined;
 /** An opening under way: everyone who asks meanwhile gets the same connection. */
 let opening: Promise<SqlConnection> | undefined;
-/** Settles when the last operation started so far has finished. */
-let last: Promise<unknown> = Promise.resolve();
 /** Bumped when a test swaps the engine, so a late answer from the old one is dropped. */
 let generation = 0;
 
@@ -50,11 +50,34 @@ export function setDriverForTests(testDriver: SqlDriver | undefined): void {
   generation += 1;
   shared = undefined;
   opening = undefined;
-  last = Promise.resolve();
+  storeQueue.reset();
   setStoreStatus('closed');
 }
 
 export class DatabaseHelper {
+  /** Where this helper's operations wait their turn: the store's queue, or a place taken in it. */
+  private queue = storeQueue;
+
+  /**
+   * Runs `work` in a place taken earlier in the store's queue, with a helper whose operations run
+   * there, one after another in the order started. The place is held until the work and every
+   * operation it started have finished, so nothing queued after the place comes between them (the
+   * place seeding counts the places and stores them this way).
+   */
+  static inPlace<T>(place: QueuePlace, work: (helper: DatabaseHelper) => Promise<T>): Promise<T> {
+    return place.fill(async () => {
+      const helper = new DatabaseHelper();
+      const own = new OperationQueue();
+      helper.queue = own;
+      try {
+        return await work(helper);
+      } finally {
+        await own.idle();
+        helper.queue = storeQueue;
+      }
+    });
+  }
+
   /**
    * The shared connection; the first call opens the file. A failed opening is tried again next time,
    * and so is a connection whose engine has gone.
@@ -90,12 +113,7 @@ export class DatabaseHelper {
 
   /** Starts `work` once every operation started before it has finished. */
   private inOrder<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
-    const result = last.then(() => this.db).then(work);
-    last = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    return this.queue.run(() => this.db.then(work));
   }
 
   /**

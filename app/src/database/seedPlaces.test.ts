@@ -4,6 +4,7 @@ import { createMemoryDriver, type MemoryDriver } from './memoryDriver';
 import { placeRows } from './places';
 import { Places } from './records';
 import { printlist } from './seedPlaces';
+import { takePlace } from './storeQueue';
 
 let driver: MemoryDriver;
 let log: MockInstance<typeof console.log>;
@@ -32,6 +33,27 @@ describe('printlist', () => {
     await printlist(new DatabaseHelper());
     expect(logged()).toEqual(['db is not null', '1645']);
     expect(await new DatabaseHelper().getAllPlaces()).toHaveLength(1645);
+  });
+
+  it('holds the place it took before its code ran: queries asked meanwhile wait and see every place', async () => {
+    const place = takePlace();
+    // Asked while the seeding's code and the engine are still on their way.
+    const districts = new DatabaseHelper().getDistrict();
+    const villages = new DatabaseHelper().getVillage('KONNI');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(driver.opens).toBe(0); // nothing opened the store ahead of the seeding
+    await DatabaseHelper.inPlace(place, printlist);
+    expect(await districts).toHaveLength(14);
+    expect(await villages).toContainEqual({ village: 'SEETHATHODE' });
+    // The place is held until the insert it started without waiting is in.
+    expect(logged()).toEqual(['db is null', 'places stored 1645']);
+  });
+
+  it('lets the store go on when its place is given up', async () => {
+    const place = takePlace();
+    const districts = new DatabaseHelper().getDistrict();
+    place.giveUp();
+    expect(await districts).toEqual([]);
   });
 
   it('leaves a partly filled table as it is', async () => {

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { assetUrl } from '../../components/cards';
+import { takePlace, type QueuePlace } from '../../database/storeQueue';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
@@ -15,14 +16,27 @@ const SPLASH_MS = 3000;
 type NextRoute = Extract<RouteName, 'my home page' | 'login_screen'>;
 const needsOf = { 'my home page': homeNeeds, login_screen: loginScreenNeeds } as const;
 
-// The place seeding runs once per run, however often a start-up screen is made.
+// The place seeding runs once per run, however often a start-up screen is made. It takes its place
+// in the store's queue when the screen is first shown, so that whatever asks the store later waits
+// behind it and finds the places; its code and the store's engine load once the next screen's needs
+// are in.
+let seedingPlace: QueuePlace | undefined;
 let seedingStarted = false;
 
+function holdSeedingPlace(): void {
+  seedingPlace ??= takePlace();
+}
+
 function startSeeding(): void {
-  if (seedingStarted) return;
+  if (seedingStarted || !seedingPlace) return;
   seedingStarted = true;
+  const place = seedingPlace;
   void Promise.all([import('../../database/DatabaseHelper'), import('../../database/seedPlaces')])
-    .then(([{ DatabaseHelper }, { printlist }]) => printlist(new DatabaseHelper()))
+    .then(
+      ([{ DatabaseHelper }, { printlist }]) => DatabaseHelper.inPlace(place, printlist),
+      // Without its code the seeding cannot run this time: the store goes on without it.
+      () => place.giveUp(),
+    )
     .catch(() => {});
 }
 
@@ -52,6 +66,7 @@ export function SplashScreen() {
       setIsLoggedIn(value);
     };
     ports.orientation.lockPortraitUp();
+    holdSeedingPlace();
     const autoLogIn = async () => {
       const username = await ports.preferences.get('username');
       debugLog(username === undefined ? 'null' : 'username found');
