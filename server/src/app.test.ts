@@ -13,7 +13,11 @@ const { client, dataDir, db, errors, settings } = testApp({
 
 describe('plain routes', () => {
   it('health', async () => {
-    expect((await client().get('/api/health')).json).toEqual({ ok: true, undelivered: 0 });
+    expect((await client().get('/api/health')).json).toEqual({
+      ok: true,
+      undelivered: 0,
+      disk: { freeBytes: expect.any(Number), reserveBytes: expect.any(Number) },
+    });
   });
 
   it('health counts the e-mails the mail server refused for good, and stays 200', async () => {
@@ -25,7 +29,7 @@ describe('plain routes', () => {
       )
       .run();
     const answer = await local.client().get('/api/health');
-    expect([answer.status, answer.json]).toEqual([200, { ok: true, undelivered: 1 }]);
+    expect([answer.status, answer.json]).toMatchObject([200, { ok: true, undelivered: 1 }]);
   });
 
   it('health tells of a database damaged while the server runs', async () => {

@@ -14,6 +14,7 @@ import { applicationLimits } from './documents/limits';
 import { documentRoutes } from './documents/routes';
 import { createDocumentStore, createDocumentTables } from './documents/store';
 import { drawingRoutes } from './files/routes';
+import type { ReadDiskSpace } from './files/diskRoom';
 import { createFileStorage } from './files/storage';
 import { ApiError, refusal } from './http/errors';
 import { createIdpTables } from './identity/accounts';
@@ -50,6 +51,8 @@ export type AppOptions = {
   outboxPolicy?: OutboxPolicy;
   /** The largest message the mail server takes; from the settings when not given. */
   messageLimit?: MessageLimit;
+  /** How the free space of the data folder's disk is read; tests make it nearly full. */
+  diskSpace?: ReadDiskSpace;
   /** Bounds of the password hashing; the defaults suit a small server. */
   hashLimits?: Partial<HashLimits>;
 };
@@ -91,11 +94,18 @@ export function createApp(options: AppOptions) {
   app.use('*', securityHeaders(settings));
   app.use('*', sameOriginWrites(settings.trustProxy));
 
+  const files = createFileStorage(dataDir, undefined, {
+    reserveBytes: settings.limits.diskReserveBytes,
+    read: options.diskSpace,
+  });
   const databaseDamage = checkedOncePerMinute(() => damageFound(db));
   app.get('/api/health', (c) => {
     const damage = databaseDamage();
-    // Messages the mail server refused for good wait for an operator: a monitor sees how many.
-    if (damage === undefined) return c.json({ ok: true, undelivered: outbox.undelivered() });
+    // Messages the mail server refused for good wait for an operator, and drawings are refused
+    // once the disk's free space is down to its reserve: a monitor sees both.
+    if (damage === undefined) {
+      return c.json({ ok: true, undelivered: outbox.undelivered(), disk: files.room.measure() });
+    }
     noteDamage(`The server's database is damaged: ${damage}`);
     return c.json({ ok: false, code: 'database-damaged', message: "The server's database is damaged." }, 503);
   });
@@ -112,10 +122,7 @@ export function createApp(options: AppOptions) {
   const documents = createDocumentStore(db, outbox);
   const limits = applicationLimits();
   app.route('/api/noc', documentRoutes(ctx, documents, limits));
-  app.route(
-    '/api/noc',
-    drawingRoutes(ctx, documents, createFileStorage(dataDir), limits, messageLimit.largestDrawing),
-  );
+  app.route('/api/noc', drawingRoutes(ctx, documents, files, limits, messageLimit.largestDrawing));
 
   if (existsSync(distDir)) {
     app.use('*', staticFiles(distDir));

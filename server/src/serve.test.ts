@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statfsSync } from 'node:fs';
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +21,16 @@ it('PORT=0 listens on a free port and prints the one it got', async () => {
     expect(server.port).toBeGreaterThan(0);
     expect(lines).toContain(`Ashvale services server listening on http://localhost:${server.port}`);
     const response = await fetch(`${server.url}/api/health`);
-    expect(await response.json()).toEqual({ ok: true, undelivered: 0 });
+    // The free space of this disk, against its reserve: 1 GiB, or a tenth of the disk when less.
+    const disk = statfsSync(dataDir);
+    expect(await response.json()).toEqual({
+      ok: true,
+      undelivered: 0,
+      disk: {
+        freeBytes: expect.any(Number),
+        reserveBytes: Math.min(1024 ** 3, Math.floor((disk.blocks * disk.bsize) / 10)),
+      },
+    });
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { loadLimitSettings, type LimitSettings } from './limitSettings';
 import { loadMailSettings, type MailSettings } from './mail/settings';
 import { SettingsError } from './shared/settingsError';
 
@@ -29,6 +30,7 @@ import { SettingsError } from './shared/settingsError';
  * | ASHVALE_IDP_ISSUER | ashvale-local-idp | issuer of those id tokens |
  * | ASHVALE_SMTP_… | | the request e-mails: see mail/settings.ts |
  * | ASHVALE_TRUST_PROXY | false | true behind one reverse proxy: its X-Forwarded-Proto and X-Forwarded-For count |
+ * | ASHVALE_DISK_RESERVE_BYTES … | | limits: see limitSettings.ts |
  */
 export type Settings = {
   port: number;
@@ -55,6 +57,7 @@ export type Settings = {
   mail: MailSettings;
   /** Behind one reverse proxy whose X-Forwarded-Proto and X-Forwarded-For headers are believed. */
   trustProxy: boolean;
+  limits: LimitSettings;
 };
 
 /** The settings the app may see (GET /api/settings). Secrets never go on this list. */
@@ -136,6 +139,7 @@ export function loadSettings(env: Env = process.env): Settings {
     idpIssuer: required('ASHVALE_IDP_ISSUER', 'ashvale-local-idp'),
     mail,
     trustProxy: trustProxy === 'true',
+    limits: loadLimitSettings(env),
     // The contact page shows the mailbox that the request e-mails go to.
     contactMailbox: mail.recipient,
   };

@@ -12,7 +12,7 @@ import { loadSettings } from './settings';
  */
 export function testApp(
   env: Record<string, string> = {},
-  options: Pick<AppOptions, 'hashLimits' | 'mailer' | 'outboxPolicy'> = {},
+  options: Pick<AppOptions, 'hashLimits' | 'mailer' | 'outboxPolicy' | 'diskSpace'> = {},
 ) {
   const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-server-test-'));
   const distDir = join(dataDir, 'dist');

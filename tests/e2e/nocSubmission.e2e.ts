@@ -310,4 +310,17 @@ test.describe('NOC submission', () => {
     await expect(page.getByText('No Records Found')).toBeVisible();
     expect(existsSync(join(dataDir(), 'files'))).toBe(true);
   });
+
+  test('a server with no room left for drawings: FAILED gives its sentence alone', async ({ page }) => {
+    const form = await openNocForm(page);
+    await fillComplete(form);
+    await attachDrawing(form, 'plan.pdf', '%PDF');
+    const sentence = 'The server has no room for drawings now. Try again later.';
+    // The server's answer once its disk is down to the reserve.
+    await page.route('**/api/noc/*/drawing', (route) =>
+      route.fulfill({ status: 507, json: { code: 'no-room-for-drawings', message: sentence } }),
+    );
+    await form.submit.click();
+    await expect(failedAlert(page)).toHaveAccessibleDescription(sentence);
+  });
 });

@@ -56,6 +56,12 @@ describe('a call to the services server', () => {
       { code: 'mail-not-sent', message: 'The request could not be sent to the firm. Try again.' },
       '',
     ],
+    [
+      'no room for drawings',
+      507,
+      { code: 'no-room-for-drawings', message: 'The server has no room for drawings now. Try again later.' },
+      'The server has no room for drawings now. Try again later.',
+    ],
     ['storage full', 503, { code: 'storage-full', message: "The server's storage is full" }, ''],
     ['a gateway page in between', 502, undefined, ''],
     ["a refusal in something else's words", 413, undefined, ''],

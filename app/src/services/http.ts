@@ -25,13 +25,13 @@ export class ServiceError extends Error {
 
 /**
  * The reason the server gave for refusing a request (a limit reached, an entry too long, a session
- * ended), for the user to read; empty when it did not refuse but failed, could not be reached, or
- * something in between answered for it.
+ * ended, no room left for drawings), for the user to read; empty when it did not refuse but failed,
+ * could not be reached, or something in between answered for it.
  */
 export function refusalReason(error: unknown): string {
-  return error instanceof ServiceError && error.worded && error.status >= 400 && error.status < 500
-    ? error.message
-    : '';
+  const refused =
+    error instanceof ServiceError && (error.status === 507 || (error.status >= 400 && error.status < 500));
+  return refused && error.worded ? error.message : '';
 }
 
 const noConnection = 'The server cannot be reached. Check the connection and try again.';

@@ -216,3 +216,72 @@ describe('a streamed upload', () => {
     expect((await browser.post(`/api/noc/${id}/drawing`, drawing('plan.pdf'), fromApp)).status).toBe(201);
   });
 });
+
+/** A drawing as a browser sends it, with the length of the whole body stated. */
+async function statedLength(form: FormData) {
+  const encoded = new Response(form);
+  const bytes = new Uint8Array(await encoded.arrayBuffer());
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+  const headers = {
+    'content-type': encoded.headers.get('content-type')!,
+    'content-length': String(bytes.length),
+  };
+  return { body, headers: { ...headers, ...fromApp } };
+}
+
+describe('a disk nearly full', () => {
+  const GiB = 1024 ** 3;
+  const disk = { freeBytes: 100 * GiB, totalBytes: 200 * GiB };
+  const nearlyFull = testApp({}, { mailer: recordingMailer().mailer, diskSpace: () => disk });
+  const folder = join(nearlyFull.dataDir, 'files');
+  const browser = nearlyFull.client();
+  const upload = async (id: number, bytes: number) => {
+    const { body, headers } = await statedLength(drawing('plan.pdf', 'x'.repeat(bytes)));
+    return browser.post(`/api/noc/${id}/drawing`, body, headers);
+  };
+  const apply = async (withDrawing: boolean) =>
+    (await browser.post('/api/noc', { fields: sampleFields(), withDrawing })).json.id as number;
+
+  it('refuses a drawing that would leave less than the reserve free, and keeps everything else working', async () => {
+    // Room for 10 KB of drawing above the reserve of 1 GiB (a tenth of this disk would be more).
+    disk.freeBytes = GiB + 10_000;
+    const health = await browser.get('/api/health');
+    expect(health.json).toMatchObject({ ok: true, disk: { freeBytes: GiB + 10_000, reserveBytes: GiB } });
+    const account = { email: 'full@example.com', password: 'password123' };
+    expect((await browser.post('/api/auth/register', account)).status).toBe(201);
+
+    const waiting = await apply(true);
+    const refused = await upload(waiting, 20_000);
+    expect([refused.status, refused.json]).toEqual([
+      507,
+      { code: 'no-room-for-drawings', message: 'The server has no room for drawings now. Try again later.' },
+    ]);
+    expect(readdirSync(folder)).toEqual([]);
+    // Without a stated length, an upload holds room for the largest drawing.
+    const unstated = await browser.post(`/api/noc/${waiting}/drawing`, drawing('plan.pdf', 'x'), fromApp);
+    expect(unstated.status).toBe(507);
+
+    // What only the database holds still goes in: a sign-in, an application without a drawing, a
+    // BOQ request; and a drawing small enough to leave the reserve.
+    expect((await browser.post('/api/auth/login', account)).status).toBe(200);
+    expect(await apply(false)).toBeGreaterThan(waiting);
+    const boq = {
+      requestFor: null,
+      requesterName: 'Asha',
+      requesterMobile: '9876543210',
+      requesterEmail: 'asha@example.com',
+      helpNote: 'A note',
+    };
+    expect((await browser.post('/api/boq', boq)).json).toEqual({ sent: true });
+    expect((await upload(await apply(true), 1_000)).status).toBe(201);
+
+    // Once there is room again, the refused one goes too.
+    disk.freeBytes = 2 * GiB;
+    expect((await upload(waiting, 20_000)).status).toBe(201);
+  });
+});

@@ -45,6 +45,9 @@ export function drawingRoutes(
     }
     // Refused before it is read, rather than after an upload that may take many minutes.
     limits.checkDrawing(uid);
+    const releaseRoom = files.room.hold(
+      Number(c.req.header('content-length')) || largest + multipartFramingBytes,
+    );
 
     const partial = files.partialPath();
     try {
@@ -68,6 +71,7 @@ export function drawingRoutes(
       return c.json({ name: stored.storedName }, 201);
     } finally {
       files.discard(partial);
+      releaseRoom();
     }
   });
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { linkSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { writableFolder } from '../db';
+import { diskRoom, type ReadDiskSpace } from './diskRoom';
 
 /** Uploads on their way are written under this prefix, which no stored drawing's name has. */
 const partialPrefix = '.upload-';
@@ -11,9 +12,14 @@ const abandonedAfterMs = 60 * 60_000;
 /**
  * The uploaded drawings: one file per application in the data folder's "files" folder, named
  * "<reference>_<base name>". An upload is written aside while it arrives and linked under its name
- * only when it is complete and accepted; a stored file is never replaced.
+ * only when it is complete and accepted; a stored file is never replaced. Drawings leave the disk's
+ * reserve free (see diskRoom.ts); `space` sets it and how the free space is read.
  */
-export function createFileStorage(dataDir: string, now: () => number = () => Date.now()) {
+export function createFileStorage(
+  dataDir: string,
+  now: () => number = () => Date.now(),
+  space: { reserveBytes?: number; read?: ReadDiskSpace } = {},
+) {
   const folder = writableFolder(join(dataDir, 'files'));
   for (const name of readdirSync(folder)) {
     const path = join(folder, name);
@@ -24,6 +30,7 @@ export function createFileStorage(dataDir: string, now: () => number = () => Dat
 
   return {
     folder,
+    room: diskRoom(folder, space.reserveBytes, space.read),
     /** A new place in the folder for an upload on its way. */
     partialPath: () => join(folder, `${partialPrefix}${randomBytes(8).toString('hex')}`),
     /**
