@@ -120,7 +120,7 @@ export function createApp(options: AppOptions) {
   app.route('/api/idp', idpRoutes(ctx, signingKey));
   app.route('/api/boq', boqRoutes(ctx));
   const documents = createDocumentStore(db, outbox);
-  const limits = applicationLimits();
+  const limits = applicationLimits(settings.limits.nocApplicationsPerClient);
   app.route('/api/noc', documentRoutes(ctx, documents, limits));
   app.route('/api/noc', drawingRoutes(ctx, documents, files, limits, messageLimit.largestDrawing));
 

@@ -1,4 +1,5 @@
 import { once } from 'node:events';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, readdirSync, rmSync, statfsSync } from 'node:fs';
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -128,6 +129,61 @@ it('removes, on its hourly schedule, the device grants older than a year, from i
   } finally {
     await server.close();
     db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('holds NOC applications to the number set per client address, counted by the address a socket comes from', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-serve-test-'));
+  const server = await startServer({
+    settings: loadSettings({
+      PORT: '0',
+      ASHVALE_DATA_DIR: dataDir,
+      ASHVALE_NOC_PER_CLIENT_HOUR: '3',
+    }),
+    log: { info: () => {}, error: () => {} },
+  });
+  /** A JSON POST from the given loopback address; the session cookie it is given comes back. */
+  const post = (from: string, path: string, body: unknown, cookie = '') =>
+    new Promise<{ status: number; cookie: string; json: { message?: string } }>((resolve, reject) => {
+      const request = httpRequest(
+        `${server.url}${path}`,
+        { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json', cookie } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode!,
+              cookie: response.headers['set-cookie']?.[0].split(';')[0] ?? cookie,
+              json: JSON.parse(text),
+            }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify(body));
+    });
+  const application = { fields: sampleFields(), withDrawing: false };
+  try {
+    const office = '127.0.0.2';
+    // One sign-in of a network is checked at a time: one after the other.
+    const register = async (email: string) =>
+      (await post(office, '/api/auth/register', { email, password: 'password123' })).cookie;
+    const first = await register('one@example.com');
+    const second = await register('two@example.com');
+    const statuses = [];
+    for (const cookie of [first, first, second, second])
+      statuses.push((await post(office, '/api/noc', application, cookie)).status);
+    expect(statuses).toEqual([201, 201, 201, 429]);
+    const refused = await post(office, '/api/noc', application, second);
+    expect(refused.json.message).toMatch(
+      /^3 NOC applications have been sent from your network within an hour/,
+    );
+    // The same account from another address is not held back.
+    expect((await post('127.0.0.1', '/api/noc', application, second)).status).toBe(201);
+  } finally {
+    await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -45,16 +45,23 @@ describe('settings', () => {
       PORT: '0',
       ASHVALE_SUPPORT_CHAT_LINK: 'https://chat.example.org/x',
       ASHVALE_DISK_RESERVE_BYTES: '2147483648',
+      ASHVALE_BOQ_PER_CLIENT_HOUR: '200',
     });
     expect(settings.port).toBe(0);
     expect(settings.supportChatLink).toBe('https://chat.example.org/x');
-    expect(settings.limits.diskReserveBytes).toBe(2147483648);
+    expect(settings.limits).toEqual({
+      nocApplicationsPerClient: 30,
+      boqRequestsPerClient: 200,
+      diskReserveBytes: 2147483648,
+    });
     expect(loadSettings({}).limits.diskReserveBytes).toBeUndefined(); // found from the disk's size
   });
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ ASHVALE_DISK_RESERVE_BYTES: '1 GiB' }, /ASHVALE_DISK_RESERVE_BYTES must be a whole number of bytes/],
+    [{ ASHVALE_NOC_PER_CLIENT_HOUR: '0' }, /ASHVALE_NOC_PER_CLIENT_HOUR must be/],
+    [{ ASHVALE_BOQ_PER_CLIENT_HOUR: '1e3' }, /ASHVALE_BOQ_PER_CLIENT_HOUR must be/],
     [{ PORT: '70000' }, /PORT/],
     [{ PORT: '65536' }, /PORT/],
     [{ ASHVALE_SUPPORT_PHONE_NUMBER: '+91 98765 43210' }, /ten digits/],

@@ -30,7 +30,7 @@ import { SettingsError } from './shared/settingsError';
  * | ASHVALE_IDP_ISSUER | ashvale-local-idp | issuer of those id tokens |
  * | ASHVALE_SMTP_… | | the request e-mails: see mail/settings.ts |
  * | ASHVALE_TRUST_PROXY | false | true behind one reverse proxy: its X-Forwarded-Proto and X-Forwarded-For count |
- * | ASHVALE_DISK_RESERVE_BYTES … | | limits: see limitSettings.ts |
+ * | ASHVALE_NOC_PER_CLIENT_HOUR, ASHVALE_BOQ_PER_CLIENT_HOUR, ASHVALE_DISK_RESERVE_BYTES | | limits: see limitSettings.ts |
  */
 export type Settings = {
   port: number;

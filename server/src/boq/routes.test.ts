@@ -20,14 +20,17 @@ function recordingMailer() {
 }
 
 const outbox = recordingMailer();
-const { client, errors } = testApp({}, { mailer: outbox.mailer });
+// Behind a proxy, so that each user can send from a client address of its own.
+const { client, errors } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { mailer: outbox.mailer });
 let accounts = 0;
 
-async function signedIn() {
+/** A new user, sending from its own phone unless an address is given. */
+async function signedIn(address = `198.18.1.${accounts + 1}`) {
   const browser = client();
   const email = `boq${++accounts}@example.com`;
-  expect((await browser.post('/api/auth/register', { email, password: 'secret1' })).status).toBe(201);
-  return browser;
+  const from = { 'x-forwarded-for': address };
+  expect((await browser.post('/api/auth/register', { email, password: 'secret1' }, from)).status).toBe(201);
+  return { post: (path: string, body: unknown) => browser.post(path, body, from) };
 }
 
 const request = {
@@ -97,6 +100,30 @@ describe('POST /api/boq', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
     expect(outbox.sent.length).toBe(before);
     expect((await (await signedIn()).post('/api/boq', request)).status).toBe(200); // another user is not held back
+  });
+
+  it('takes sixty requests an hour from one client address, however many accounts send them', async () => {
+    const office = '2001:db8:60:1::';
+    // One that could not be sent does not count against the address either.
+    outbox.failWith(new MailFailure('smtp', 'EAUTH', 'EAUTH: Invalid login'));
+    expect((await (await signedIn(`${office}1`)).post('/api/boq', request)).status).toBe(502);
+    outbox.failWith(undefined);
+    for (const host of [1, 2, 3]) {
+      const user = await signedIn(`${office}${host}`);
+      for (let i = 0; i < boqRequestsPerHour; i++)
+        expect((await user.post('/api/boq', request)).status).toBe(200);
+    }
+    const before = outbox.sent.length;
+    const refused = await (await signedIn(`${office}4`)).post('/api/boq', request);
+    expect([refused.status, refused.json.message]).toEqual([
+      429,
+      expect.stringMatching(
+        /^60 BOQ requests have been sent from your network within an hour, as many as one network may send\. Try again in (60|59) minutes\.$/,
+      ),
+    ]);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
+    expect(outbox.sent.length).toBe(before);
+    expect((await (await signedIn('2001:db8:60:2::1')).post('/api/boq', request)).status).toBe(200);
   });
 
   // The mail server's own refusals and a server that cannot be reached alike: the app says FAILED.

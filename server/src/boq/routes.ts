@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext, AppEnv } from '../shared/context';
 import { ApiError } from '../http/errors';
 import { jsonBytesFor, readBody, textEntry } from '../http/body';
+import { clientOf } from '../http/client';
 import { hourlyLimit } from '../http/hourlyLimit';
 import { boqRequestMail, type BoqRequest } from '../mail/boqMessage';
 
@@ -35,20 +36,30 @@ const boqBodyLimit = bodyLimit({
 /**
  * A BOQ request of a signed-in user, e-mailed to the firm while the app waits. Whatever stops the
  * e-mail (the mail server's refusal, the network, TLS), the answer says it was not sent; such a
- * request does not count against the user's hourly number.
+ * request does not count against the user's hourly number, nor against its client address's,
+ * which holds however many accounts the address uses.
  */
 export function boqRoutes(ctx: AppContext) {
   const perUser = hourlyLimit(
     boqRequestsPerHour,
     `You have sent ${boqRequestsPerHour} BOQ requests within an hour, as many as one user may.`,
   );
+  const perClientHour = ctx.settings.limits.boqRequestsPerClient;
+  const perClient = hourlyLimit(
+    perClientHour,
+    `${perClientHour} BOQ requests have been sent from your network within an hour, as many as one network may send.`,
+  );
   const routes = new Hono<AppEnv>();
   routes.post('/', ctx.requireUser, boqBodyLimit, async (c) => {
     const request = await readBody(c, boqSchema);
-    const taken = perUser.take(c.get('user').uid);
+    const uid = c.get('user').uid;
+    const client = clientOf(c, ctx.settings.trustProxy);
+    perUser.check(uid);
+    perClient.check(client);
+    const taken = [perUser.add(uid), perClient.add(client)];
     const delivery = await ctx.sendMail(boqRequestMail(request));
     if (!delivery.sent) {
-      taken.giveBack();
+      for (const counted of taken) counted.giveBack();
       throw new ApiError(502, 'mail-not-sent', 'The request could not be sent to the firm. Try again.');
     }
     return c.json({ sent: true });

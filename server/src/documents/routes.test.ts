@@ -14,15 +14,19 @@ import { createDocumentStore, createDocumentTables } from './store';
 import { recordingMailer, sampleFields } from './testing';
 
 const mail = recordingMailer();
-const { client, dataDir, db, settings } = testApp({}, { mailer: mail.mailer });
+// Behind a proxy, so that a test can send from client addresses of its own.
+const { client, dataDir, db, settings } = testApp({ ASHVALE_TRUST_PROXY: 'true' }, { mailer: mail.mailer });
 const quiet = { info() {}, error() {} };
 const opened: Database[] = [];
 afterAll(() => opened.forEach((connection) => connection.close()));
 
+let phones = 0;
+/** A new account, registered from a phone of its own so that no client makes too many. */
 async function signedIn(prefix: string) {
   const browser = client();
   const email = `${prefix}-${Math.random().toString(36).slice(2)}@example.com`;
-  const registered = await browser.post('/api/auth/register', { email, password: 'password123' });
+  const phone = { 'x-forwarded-for': `198.18.0.${++phones}` };
+  const registered = await browser.post('/api/auth/register', { email, password: 'password123' }, phone);
   return Object.assign(browser, { uid: registered.json.uid as string });
 }
 
@@ -184,23 +188,24 @@ describe('NOC applications', () => {
     const otherDb = openDatabase(dataDir);
     opened.push(otherDb);
     const other = createApp({ settings, db: otherDb, distDir: join(dataDir, 'dist'), log: quiet });
-    // Twenty users, as many applications each as one user may send an hour to each process.
-    const browsers: Client[] = [];
+    // Twenty users on phones of their own, as many applications each as one user may send an hour
+    // to each process.
+    const browsers: { browser: Client; phone: Record<string, string> }[] = [];
     for (let user = 0; user < 20; user++) {
       const browser = await signedIn(`crowd${user}`);
       const elsewhere = new Client(other);
       elsewhere.session = browser.session;
-      browsers.push(browser, elsewhere);
+      const phone = { 'x-forwarded-for': `203.0.113.${user + 1}` };
+      browsers.push({ browser, phone }, { browser: elsewhere, phone });
     }
     const count = documentCount();
 
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) =>
-        browsers[i % browsers.length].post('/api/noc', {
-          fields: sampleFields({ applicant_name: `n${i}` }),
-          withDrawing: true,
-        }),
-      ),
+      Array.from({ length: 200 }, (_, i) => {
+        const { browser, phone } = browsers[i % browsers.length];
+        const fields = sampleFields({ applicant_name: `n${i}` });
+        return browser.post('/api/noc', { fields, withDrawing: true }, phone);
+      }),
     );
     expect(answers.every((answer) => answer.status === 201)).toBe(true);
     const ids = answers.map((answer) => answer.json.id as number);
@@ -208,6 +213,52 @@ describe('NOC applications', () => {
     expect(documentCount()).toBe(count + 200);
     // Each number holds the application it was given for.
     for (const [i, id] of ids.entries()) expect(storedDocument(id).applicant_name).toBe(`n${i}`);
+  });
+});
+
+describe('NOC applications from one client address', () => {
+  /** A user of its own behind the given address: what it sends from there, or from another. */
+  async function userAt(address: string) {
+    const browser = await signedIn('office');
+    const from = (at = address) => ({ 'x-forwarded-for': at });
+    return {
+      send: (withDrawing = false) =>
+        browser.post('/api/noc', { fields: sampleFields(), withDrawing }, from()),
+      upload(id: number, at?: string) {
+        const form = new FormData();
+        form.append('file', new File(['%PDF'], 'plan.pdf'));
+        return browser.post(`/api/noc/${id}/drawing`, form, { ...from(at), origin: 'http://localhost' });
+      },
+    };
+  }
+  const networkFull =
+    /^30 NOC applications have been sent from your network within an hour, as many as one network may send\. Try again in (60|59) minutes\.$/;
+
+  it('are held to thirty an hour however many accounts send them; its IPv6 network is one address', async () => {
+    // Three users on one office network, each sending as many as one user may.
+    for (const host of ['a', 'b', 'c']) {
+      const { send } = await userAt(`2001:db8:30:1::${host}`);
+      for (let i = 0; i < applicationsPerHour; i++) expect((await send()).status).toBe(201);
+    }
+    const [documents, mails] = [documentCount(), outboxCount()];
+    const refused = await (await userAt('2001:db8:30:1::d')).send();
+    expect([refused.status, refused.json.message]).toEqual([429, expect.stringMatching(networkFull)]);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
+    expect([documentCount(), outboxCount()]).toEqual([documents, mails]);
+    expect((await (await userAt('2001:db8:30:2::1')).send()).status).toBe(201); // the next network
+  });
+
+  it('count an application with a drawing once the drawing is stored, against the address it came from', async () => {
+    const office = '203.0.113.31';
+    const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map(() => userAt(office)));
+    for (const user of [a, b]) for (let i = 0; i < applicationsPerHour; i++) await user.send();
+    for (let i = 0; i < applicationsPerHour - 1; i++) await c.send();
+    const announced = (await c.send(true)).json.id as number;
+    // The drawing on its way does not count yet: the thirtieth goes.
+    expect((await d.send()).status).toBe(201);
+    // Sent from the phone's mobile data now, it still counts against the office, which has sent thirty.
+    const upload = await c.upload(announced, '198.51.100.31');
+    expect([upload.status, upload.json.message]).toEqual([429, expect.stringMatching(networkFull)]);
   });
 });
 

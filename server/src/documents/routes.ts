@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext, AppEnv } from '../shared/context';
 import { ApiError } from '../http/errors';
 import { jsonBytesFor, readBody, textEntry } from '../http/body';
-import type { ApplicationLimits } from './limits';
+import { senderOf, type ApplicationLimits } from './limits';
 import type { NocFormFields } from './nocDocument';
 import type { DocumentStore } from './store';
 
@@ -64,10 +64,10 @@ export function documentRoutes(ctx: AppContext, store: DocumentStore, limits: Ap
 
   routes.post('/', ctx.requireUser, applicationBodyLimit, async (c) => {
     const body = await readBody(c, applicationSchema);
-    const uid = c.get('user').uid;
-    limits.checkApplication(uid, body.withDrawing);
-    const document = store.add(uid, body.fields, body.withDrawing);
-    limits.applicationStored(uid, document.id, body.withDrawing);
+    const sender = senderOf(c, ctx.settings.trustProxy);
+    limits.checkApplication(sender, body.withDrawing);
+    const document = store.add(sender.uid, body.fields, body.withDrawing);
+    limits.applicationStored(sender, document.id, body.withDrawing);
     return c.json({ id: document.id, created: document.created }, 201);
   });
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { AppContext, AppEnv } from '../shared/context';
-import type { ApplicationLimits } from '../documents/limits';
+import { senderOf, type ApplicationLimits } from '../documents/limits';
 import type { DocumentStore } from '../documents/store';
 import { ApiError } from '../http/errors';
 import { acceptsUpload } from '../http/sameOrigin';
@@ -27,10 +27,10 @@ export function drawingRoutes(
   // The one write that takes no JSON: the drawing comes as multipart/form-data from the app's page.
   routes.post('/:id{[0-9]+}/drawing', acceptsUpload, ctx.requireUser, async (c) => {
     const id = Number(c.req.param('id'));
-    const uid = c.get('user').uid;
+    const sender = senderOf(c, ctx.settings.trustProxy);
     const application = store.get(id);
     // Another user's application is as unknown as a missing one.
-    if (!application || application.userId !== uid) {
+    if (!application || application.userId !== sender.uid) {
       throw new ApiError(404, 'not-found', 'There is no such application.');
     }
     if (!application.awaitsDrawing) throw notExpected();
@@ -44,7 +44,7 @@ export function drawingRoutes(
       throw fileTooLarge(largest);
     }
     // Refused before it is read, rather than after an upload that may take many minutes.
-    limits.checkDrawing(uid);
+    limits.checkDrawing(sender, id);
     const releaseRoom = files.room.hold(
       Number(c.req.header('content-length')) || largest + multipartFramingBytes,
     );
@@ -67,7 +67,7 @@ export function drawingRoutes(
         files.remove(stored.storedName);
         throw notExpected();
       }
-      limits.drawingStored(uid, id);
+      limits.drawingStored(sender, id);
       return c.json({ name: stored.storedName }, 201);
     } finally {
       files.discard(partial);
