@@ -8,6 +8,7 @@ import { expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { sampleFields } from './documents/testing';
 import { createIdpTables, grantDays } from './identity/accounts';
+import { createOutbox } from './mail/outbox';
 import { startServer } from './serve';
 import { loadSettings } from './settings';
 
@@ -184,6 +185,34 @@ it('holds NOC applications to the number set per client address, counted by the 
     expect((await post('127.0.0.1', '/api/noc', application, second)).status).toBe(201);
   } finally {
     await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('removes, on its hourly schedule, the sent e-mails older than a month, keeping every other', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-serve-test-'));
+  const db = openDatabase(dataDir);
+  createOutbox(db, { send: () => Promise.reject(new Error('not sent here')) }, { info() {}, error() {} });
+  const day = 86_400_000;
+  const row = db.prepare(
+    `INSERT INTO mail_outbox (mail, reference, queued_at, due_at, sent_at, undelivered_at)
+     VALUES ('{}', ?, 0, ?, ?, ?)`,
+  );
+  row.run(1, Date.now() + day, Date.now() - 31 * day, null); // sent over a month ago
+  row.run(2, Date.now() + day, Date.now() - 29 * day, null);
+  row.run(3, Date.now() + day, null, null); // not sent yet
+  row.run(4, Date.now() + day, null, Date.now() - 400 * day); // undelivered, waiting for an operator
+  const server = await startServer({
+    settings: loadSettings({ PORT: '0', ASHVALE_DATA_DIR: dataDir }),
+    log: { info: () => {}, error: () => {} },
+  });
+  try {
+    expect(db.prepare('SELECT reference FROM mail_outbox ORDER BY reference').pluck().all()).toEqual([
+      2, 3, 4,
+    ]);
+  } finally {
+    await server.close();
+    db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -7,7 +7,7 @@ import { openDatabase } from './db';
 import { defaultConnectionLimits, limitedServer, type ConnectionLimits } from './http/connections';
 import { removeOldGrants } from './identity/accounts';
 import { createMessageLimit } from './mail/messageSize';
-import { createOutbox } from './mail/outbox';
+import { createOutbox, removeOldSentMail } from './mail/outbox';
 import { startMailing } from './mail/send';
 import type { Settings } from './settings';
 
@@ -59,7 +59,13 @@ export async function startServer(options: {
     await mailbox?.close();
     throw error;
   }
-  const housekeeping = everyHour({ 'removal of old device grants': () => removeOldGrants(db) }, log);
+  const housekeeping = everyHour(
+    {
+      'removal of old device grants': () => removeOldGrants(db),
+      'removal of old sent e-mails': () => removeOldSentMail(db),
+    },
+    log,
+  );
   const { port } = server.address() as AddressInfo;
   const url = `http://localhost:${port}`;
   if (mailbox) log.info(`Request e-mails go to the embedded mailbox: ${mailbox.folder}`);

@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { afterAll } from 'vitest';
 import { createApp, type AppOptions } from './app';
 import { openDatabase } from './db';
@@ -80,4 +82,28 @@ export class Client {
   post(path: string, body?: unknown, headers?: Record<string, string>) {
     return this.send('POST', path, body, headers);
   }
+}
+
+/**
+ * One of our scripts in a process of its own, as a second server would run: it is told lines on its
+ * input and answers lines on its output; `next` waits for the following one.
+ */
+export function scriptProcess(script: string, args: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  return {
+    child,
+    exited,
+    async next(): Promise<string> {
+      const line = await lines.next();
+      if (line.done) throw new Error(`${script} ended before it answered`);
+      return line.value;
+    },
+    say(line: string): void {
+      child.stdin.write(`${line}\n`);
+    },
+  };
 }

@@ -1,10 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, expect, it } from 'vitest';
 import { openDatabase } from '../db';
+import { scriptProcess } from '../testing';
 import { createDocumentTables } from './store';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-numbering-'));
@@ -14,22 +13,12 @@ type Filed = { numbered: [number, string][]; failures: string[] };
 
 /** Starts a filing process; `ready` settles once it has opened the database. */
 function filingProcess(name: string, count: number) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(import.meta.dirname, 'fileInLoop.ts'), dataDir, String(count), name],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const next = async () => {
-    const line = await lines.next();
-    if (line.done) throw new Error(`${name} ended before it answered`);
-    return line.value;
-  };
+  const filer = scriptProcess(join(import.meta.dirname, 'fileInLoop.ts'), [dataDir, String(count), name]);
   return {
-    ready: next().then((line) => expect(line).toBe('ready')),
+    ready: filer.next().then((line) => expect(line).toBe('ready')),
     async file(): Promise<Filed> {
-      child.stdin.write('go\n');
-      return JSON.parse(await next()) as Filed;
+      filer.say('go');
+      return JSON.parse(await filer.next()) as Filed;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,18 +8,31 @@ import { createFileStorage } from './storage';
 const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-storage-test-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-it('at start removes what an upload cut off by a crash left aside, and nothing else', () => {
+it('at start removes what an upload of a process that has ended left aside, whatever its age, and nothing else', () => {
   const folder = join(dataDir, 'files');
   mkdirSync(folder);
   const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000);
+  const ended = spawnSync(process.execPath, ['-e', '']).pid;
   for (const [name, age] of [
-    ['.upload-left-by-a-crash', 2],
-    ['.upload-on-its-way', 0], // another process on the folder may be receiving it
+    [`.upload-${ended}-0123456789ab-00ff00ff00ff00ff`, 0], // its server crashed a moment ago
+    [`.upload-${process.pid}-0123456789ab-00ff00ff00ff00ff`, 0], // this pid's earlier start
+    [`.upload-${process.ppid}-0123456789ab-00ff00ff00ff00ff`, 0], // another running server's
+    [`.upload-${process.ppid}-0123456789ab-11ff00ff00ff00ff`, 2], // older than any upload takes
+    ['.upload-0123456789abcdef', 2], // named by an earlier build
+    ['.upload-0123456789abcdee', 0],
     ['1000_plan.pdf', 2],
   ] as const) {
     writeFileSync(join(folder, name), '');
     utimesSync(join(folder, name), hoursAgo(age), hoursAgo(age));
   }
-  createFileStorage(dataDir);
-  expect(readdirSync(folder).sort()).toEqual(['.upload-on-its-way', '1000_plan.pdf']);
+  const storage = createFileStorage(dataDir);
+  expect(readdirSync(folder).sort()).toEqual(
+    [
+      `.upload-${process.ppid}-0123456789ab-00ff00ff00ff00ff`,
+      '.upload-0123456789abcdee',
+      '1000_plan.pdf',
+    ].sort(),
+  );
+  // Its own uploads carry this process.
+  expect(storage.partialPath()).toMatch(new RegExp(`/\\.upload-${process.pid}-[0-9a-f]{12}-[0-9a-f]{16}$`));
 });

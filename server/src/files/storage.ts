@@ -3,10 +3,14 @@ import { linkSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { writableFolder } from '../db';
 import { diskRoom, type ReadDiskSpace } from './diskRoom';
+import { hasEnded, thisProcess } from '../shared/processIdentity';
 
-/** Uploads on their way are written under this prefix, which no stored drawing's name has. */
+/**
+ * Uploads on their way are written under this prefix, which no stored drawing's name has, followed
+ * by the receiving process ("<pid>-<start token>") and a random part.
+ */
 const partialPrefix = '.upload-';
-/** An upload file this old was left by a server that died while receiving it. */
+/** No upload takes longer: a file this old was left behind, whoever wrote it. */
 const abandonedAfterMs = 60 * 60_000;
 
 /**
@@ -21,9 +25,13 @@ export function createFileStorage(
   space: { reserveBytes?: number; read?: ReadDiskSpace } = {},
 ) {
   const folder = writableFolder(join(dataDir, 'files'));
+  // What a process that has ended was receiving goes, whatever its age (a server that keeps
+  // crashing would pile them up); what another running server receives stays.
   for (const name of readdirSync(folder)) {
+    if (!name.startsWith(partialPrefix)) continue;
     const path = join(folder, name);
-    if (name.startsWith(partialPrefix) && now() - statSync(path).mtimeMs > abandonedAfterMs) {
+    const owner = /^(\d+-[0-9a-f]+)-[0-9a-f]+$/.exec(name.slice(partialPrefix.length))?.[1];
+    if ((owner !== undefined && hasEnded(owner)) || now() - statSync(path).mtimeMs > abandonedAfterMs) {
       rmSync(path, { force: true });
     }
   }
@@ -32,7 +40,7 @@ export function createFileStorage(
     folder,
     room: diskRoom(folder, space.reserveBytes, space.read),
     /** A new place in the folder for an upload on its way. */
-    partialPath: () => join(folder, `${partialPrefix}${randomBytes(8).toString('hex')}`),
+    partialPath: () => join(folder, `${partialPrefix}${thisProcess}-${randomBytes(8).toString('hex')}`),
     /**
      * Gives a complete upload its name; fails (EEXIST) rather than replaces when the name is taken,
      * so a half-written file never carries the name either.

@@ -1,6 +1,6 @@
 import { simpleParser } from 'mailparser';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
@@ -188,6 +188,24 @@ async function refusingServer(step: 'login' | 'recipient' | 'message', responseC
   const { port } = server.server.address() as AddressInfo;
   return { port, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
+
+it('cuts a sending off when told to, as a failure to try again', async () => {
+  // A mail server that takes the connection and never says a word.
+  const sockets: Socket[] = [];
+  const hung = createServer((socket) => sockets.push(socket.on('error', () => {})));
+  await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+  try {
+    const target = { host: '127.0.0.1', port: (hung.address() as AddressInfo).port, ca: mailbox.ca };
+    const failure = await smtpMailer(settings, target)
+      .send(nocRequestMail(sampleDocument()), AbortSignal.timeout(100))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MailFailure);
+    expect(failure).toMatchObject({ permanent: false });
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => hung.close(resolve));
+  }
+});
 
 describe('a refusal of the mail server', () => {
   it.each([

@@ -4,8 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
+import { scriptProcess } from '../testing';
 import type { RequestMail } from './messages';
-import { createOutbox, defaultOutboxPolicy, pauseAfter, type Outbox, type OutboxPolicy } from './outbox';
+import {
+  createOutbox,
+  defaultOutboxPolicy,
+  longestSendMs,
+  pauseAfter,
+  type Outbox,
+  type OutboxPolicy,
+} from './outbox';
 import { MailFailure, type Mailer } from './transport';
 
 const quick: OutboxPolicy = { firstPauseMs: 10, maxPauseMs: 40, parallel: 4 };
@@ -173,9 +181,12 @@ describe('the outbox', () => {
     before.start();
     before.add(mailOf(1)); // on its way when the stop comes
     await new Promise((resolve) => setImmediate(resolve));
-    // And one that a process killed in the middle of its sending had claimed.
+    // And one that a process killed in the middle of its sending had claimed: this pid, an earlier start.
     before.add(mailOf(2));
-    db.prepare('UPDATE mail_outbox SET sending_since = ? WHERE sent_at IS NULL').run(Date.now());
+    db.prepare('UPDATE mail_outbox SET sending_since = ?, claimed_by = ? WHERE id = 2').run(
+      Date.now(),
+      `${process.pid}-000000000000`,
+    );
     await before.stop(0);
     expect(lines.at(-1)).toBe('2 request e-mails not yet sent, kept for the next start.');
 
@@ -196,6 +207,65 @@ describe('the outbox', () => {
     a.close();
     b.close();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('leaves a message alone that another running server is sending, and sends one whose server died', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'ashvale-claims-test-'));
+    const db = openDatabase(folder);
+    const script = join(import.meta.dirname, 'outboxProcess.ts');
+    const sentAt = (subject: string) =>
+      db
+        .prepare("SELECT sent_at FROM mail_outbox WHERE json_extract(mail, '$.subject') = ?")
+        .pluck()
+        .get(subject);
+    const first = scriptProcess(script, [folder]);
+    try {
+      expect(await first.next()).toBe('ready');
+      first.say('add s1');
+      expect(await first.next()).toBe('sending s1');
+
+      // A second server starts on the same database while the first is sending (an overlapping
+      // restart), and sends what comes to it.
+      const server = mailServer();
+      const second = started(db, server.mailer);
+      second.add(mailOf(2));
+      await expect.poll(() => server.received.map((mail) => mail.subject)).toEqual(['s2']);
+      first.say('finish s1');
+      await expect.poll(() => sentAt('s1')).not.toBeNull();
+      expect(server.received.map((mail) => mail.subject)).toEqual(['s2']); // s1 went once, by the first
+
+      // A server killed while it sends: the next to start sends its message at once.
+      const killed = scriptProcess(script, [folder]);
+      expect(await killed.next()).toBe('ready');
+      killed.say('add s3');
+      expect(await killed.next()).toBe('sending s3');
+      killed.child.kill('SIGKILL');
+      await killed.exited;
+      started(db, server.mailer);
+      await expect.poll(() => server.received.map((mail) => mail.subject)).toEqual(['s2', 's3']);
+    } finally {
+      first.child.kill();
+      await first.exited;
+    }
+    await Promise.all(running.splice(0).map((outbox) => outbox.stop(0)));
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  }, 30_000);
+
+  it('takes over a claim only once it is older than the longest try and a minute', async () => {
+    const db = new Database(':memory:');
+    const server = mailServer();
+    const outbox = createOutbox(db, server.mailer, logger().log, quick);
+    outbox.add(mailOf(1));
+    outbox.add(mailOf(2));
+    // Both claimed by another running process: one longer ago than any try may take, one just now.
+    const claim = db.prepare('UPDATE mail_outbox SET sending_since = ?, claimed_by = ? WHERE id = ?');
+    claim.run(Date.now() - longestSendMs - 61_000, `${process.ppid}-0123456789ab`, 1);
+    claim.run(Date.now() - 1_000, `${process.ppid}-0123456789ab`, 2);
+    outbox.start();
+    running.push(outbox);
+    outbox.add(mailOf(3));
+    await expect.poll(() => server.received.map((mail) => mail.subject).sort()).toEqual(['s1', 's3']);
   });
 
   it('keeps a short-lived message in memory only, and drops it unsent once it has expired', async () => {

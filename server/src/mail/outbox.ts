@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { durationText } from '../shared/duration';
 import type { Logger } from '../shared/logger';
+import { hasEnded, thisProcess } from '../shared/processIdentity';
 import type { RequestMail } from './messages';
 import { shortLivedQueue, type ShortLived } from './shortLived';
 import { MailFailure, type Mailer, type MailReport } from './transport';
@@ -23,8 +24,13 @@ export function pauseAfter(policy: OutboxPolicy, attempts: number): number {
   return Math.min(policy.firstPauseMs * 2 ** (attempts - 1), policy.maxPauseMs);
 }
 
-/** A message claimed longer ago than this was being sent by a process that died: it goes again. */
-const abandonedAfterMs = 10 * 60_000;
+/** A try that has not ended by then is cut off: it fails, and is tried again. */
+export const longestSendMs = 10 * 60_000;
+/**
+ * A claim older than the longest try (and a minute to record how it went) was left by a process that
+ * died: its message goes again. A younger one is another running server's, and is left to it.
+ */
+const abandonedAfterMs = longestSendMs + 60_000;
 /** Messages another process on the same database queued are found within this time. */
 const lookAgainMs = 60_000;
 /** How long a sent message stays on record. */
@@ -84,6 +90,7 @@ function createOutboxTables(db: Database.Database): void {
       .map((column) => column.name),
   );
   for (const [name, type] of [
+    ['claimed_by', 'TEXT'],
     ['reference', 'INTEGER'],
     ['undelivered_at', 'INTEGER'],
     ['refusal', 'TEXT'],
@@ -115,8 +122,8 @@ export function createOutbox(
     'INSERT INTO mail_outbox (mail, reference, queued_at, due_at) VALUES (?, ?, ?, ?)',
   );
   // One statement, so that two processes on one database never take the same message.
-  const claim = db.prepare<[number, number, number], { id: number; mail: string; attempts: number }>(`
-    UPDATE mail_outbox SET sending_since = ?
+  const claim = db.prepare<[number, string, number, number], { id: number; mail: string; attempts: number }>(`
+    UPDATE mail_outbox SET sending_since = ?, claimed_by = ?
     WHERE id = (SELECT id FROM mail_outbox
                 WHERE ${pending} AND due_at <= ? AND (sending_since IS NULL OR sending_since <= ?)
                 ORDER BY due_at, id LIMIT 1)
@@ -124,12 +131,18 @@ export function createOutbox(
   const nextDue = db.prepare<[number], { at: number | null }>(`
     SELECT MIN(CASE WHEN sending_since IS NULL THEN due_at ELSE sending_since + ? END) AS at
     FROM mail_outbox WHERE ${pending}`);
-  const markSent = db.prepare('UPDATE mail_outbox SET sent_at = ?, sending_since = NULL WHERE id = ?');
-  const markFailed = db.prepare(
-    'UPDATE mail_outbox SET attempts = ?, due_at = ?, sending_since = NULL WHERE id = ?',
-  );
+  const unclaimed = 'sending_since = NULL, claimed_by = NULL';
+  const markSent = db.prepare(`UPDATE mail_outbox SET sent_at = ?, ${unclaimed} WHERE id = ?`);
+  const markFailed = db.prepare(`UPDATE mail_outbox SET attempts = ?, due_at = ?, ${unclaimed} WHERE id = ?`);
   const markUndelivered = db.prepare(
-    'UPDATE mail_outbox SET attempts = ?, undelivered_at = ?, refusal = ?, sending_since = NULL WHERE id = ?',
+    `UPDATE mail_outbox SET attempts = ?, undelivered_at = ?, refusal = ?, ${unclaimed} WHERE id = ?`,
+  );
+  const claimants = db.prepare<[], string>(
+    'SELECT DISTINCT claimed_by FROM mail_outbox WHERE claimed_by IS NOT NULL AND sent_at IS NULL',
+  );
+  const release = db.prepare(`UPDATE mail_outbox SET ${unclaimed} WHERE claimed_by = ? AND sent_at IS NULL`);
+  const releaseOne = db.prepare(
+    `UPDATE mail_outbox SET ${unclaimed} WHERE id = ? AND claimed_by = ? AND sent_at IS NULL`,
   );
   const unsent = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM mail_outbox WHERE ${pending}`);
   const undelivered = db.prepare<[], { n: number }>(
@@ -137,7 +150,7 @@ export function createOutbox(
   );
 
   const shortLived = shortLivedQueue(policy.inMemory ?? maxShortLived);
-  const onTheirWay = new Set<Promise<void>>();
+  const onTheirWay = new Map<Promise<void>, Entry | ShortLived>();
   let running = false;
   let timer: NodeJS.Timeout | undefined;
 
@@ -146,14 +159,14 @@ export function createOutbox(
       log.error(`Message dropped unsent: it was good only until ${new Date(expiresAt).toISOString()}.`),
     );
     if (entry) return entry;
-    const row = claim.get(at, at, at - abandonedAfterMs);
+    const row = claim.get(at, thisProcess, at, at - abandonedAfterMs);
     return row && { id: row.id, mail: JSON.parse(row.mail) as RequestMail, attempts: row.attempts };
   }
 
   async function deliver(entry: Entry | ShortLived): Promise<void> {
     let report: MailReport;
     try {
-      report = await mailer.send(entry.mail);
+      report = await mailer.send(entry.mail, AbortSignal.timeout(longestSendMs));
     } catch (error) {
       const attempts = entry.attempts + 1;
       if (error instanceof MailFailure && error.permanent) return giveUp(entry, attempts, error);
@@ -210,7 +223,7 @@ export function createOutbox(
           onTheirWay.delete(sending);
           pump();
         });
-        onTheirWay.add(sending);
+        onTheirWay.set(sending, entry);
       }
       if (onTheirWay.size < policy.parallel) wakeAt(nextWake());
     } catch (error) {
@@ -246,9 +259,9 @@ export function createOutbox(
     },
     undelivered: () => undelivered.get()!.n,
     start() {
-      // Claims of an earlier run are void: that run is over.
-      db.prepare('UPDATE mail_outbox SET sending_since = NULL WHERE sent_at IS NULL').run();
-      db.prepare('DELETE FROM mail_outbox WHERE sent_at < ?').run(now() - keepSentMs);
+      // What a process that has ended was sending goes again at once; another running server's
+      // claims stay its own.
+      for (const owner of claimants.pluck().all()) if (hasEnded(owner)) release.run(owner);
       running = true;
       pump();
     },
@@ -257,16 +270,25 @@ export function createOutbox(
       clearTimeout(timer);
       let graceOver: NodeJS.Timeout | undefined;
       await Promise.race([
-        Promise.allSettled([...onTheirWay]),
+        Promise.allSettled([...onTheirWay.keys()]),
         new Promise<void>((resolve) => (graceOver = setTimeout(resolve, graceMs))),
       ]);
       clearTimeout(graceOver);
+      // The tries still on their way are given up: their messages go at the next start.
+      record(() => {
+        for (const { id } of onTheirWay.values()) if (id !== undefined) releaseOne.run(id, thisProcess);
+      });
       const left = db.open ? unsent.get()!.n : 0;
       if (left > 0) {
         log.info(`${left} request e-mail${left === 1 ? '' : 's'} not yet sent, kept for the next start.`);
       }
     },
   };
+}
+
+/** Removes the sent messages older than a month (they hold the applicants' data); run hourly. */
+export function removeOldSentMail(db: Database.Database, now = Date.now()): void {
+  db.prepare('DELETE FROM mail_outbox WHERE sent_at < ?').run(now - keepSentMs);
 }
 
 /**

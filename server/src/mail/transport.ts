@@ -29,7 +29,8 @@ export class MailFailure extends Error {
 
 /** Sends one request e-mail, from the account to the recipient; fails with a `MailFailure`. */
 export type Mailer = {
-  send(mail: RequestMail): Promise<MailReport>;
+  /** `signal` cuts the sending off, which then fails. */
+  send(mail: RequestMail, signal?: AbortSignal): Promise<MailReport>;
   /** Connects and logs in without sending, to learn what the server announces; fails as `send` does. */
   check?(): Promise<void>;
 };
@@ -79,7 +80,7 @@ export function smtpMailer(
   const transport = nodemailer.createTransport(options);
 
   return {
-    async send(mail) {
+    async send(mail, signal) {
       const startedAt = new Date();
       try {
         const message = {
@@ -94,6 +95,7 @@ export function smtpMailer(
         const info = await transport.sendMail({
           ...message,
           envelope: { from: message.from, to: message.to, size },
+          signal,
         });
         return { messageId: info.messageId, response: info.response, startedAt, finishedAt: new Date() };
       } catch (error) {
