@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import {
   chmodSync,
@@ -23,6 +23,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { simpleParser } from 'mailparser';
 import { afterAll, describe, expect, it } from 'vitest';
+import { spawnChild } from '../../tests/support/children';
 import { createApp } from './app';
 import { openDatabase } from './db';
 import { sampleFields } from './documents/testing';
@@ -64,7 +65,7 @@ function usedFolder(name: string, owner?: typeof nobody): string {
 
 /** `npm start`'s server process on a free port; resolves `ready` on the ready line or on exit. */
 function runServer(dataDir: string, user?: typeof nobody, env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, [serverEntry], {
+  const child = spawnChild(process.execPath, [serverEntry], {
     cwd: root,
     env: { ...process.env, PORT: '0', ASHVALE_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -318,7 +319,7 @@ describe('npm start', () => {
     const [command, args] = throughNpm
       ? ['npm', ['start', '--silent']]
       : [process.execPath, [join(dir, 'scripts', 'start.mjs')]];
-    const child = spawn(command, args, { cwd: dir, stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = spawnChild(command, args, { cwd: dir, stdio: ['ignore', 'pipe', 'ignore'] });
     let output = '';
     const up = new Promise<void>((resolve) =>
       child.stdout.on('data', (chunk: Buffer) => {

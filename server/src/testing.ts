@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterAll } from 'vitest';
+import { spawnChild } from '../../tests/support/children';
 import { createApp, type AppOptions } from './app';
 import { openDatabase } from './db';
 import { loadSettings } from './settings';
@@ -89,7 +89,7 @@ export class Client {
  * input and answers lines on its output; `next` waits for the following one.
  */
 export function scriptProcess(script: string, args: string[]) {
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+  const child = spawnChild(process.execPath, ['--import', 'tsx', script, ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

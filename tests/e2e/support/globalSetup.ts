@@ -1,3 +1,4 @@
+import { reapChildrenWhenRunEnds } from '../../support/children';
 import { startServices } from './services';
 
 /**
@@ -5,10 +6,21 @@ import { startServices } from './services';
  * data folder (where the embedded mailbox files the request e-mails) through ASHVALE_E2E_DATA_DIR.
  */
 export default async function globalSetup() {
-  const services = await startServices(e2eSettings);
+  // Whatever the run starts, here or in a test, ends with it.
+  const reap = reapChildrenWhenRunEnds();
+  const services = await startServices(e2eSettings).catch(async (error: unknown) => {
+    await reap();
+    throw error;
+  });
   process.env.ASHVALE_E2E_URL = services.url;
   process.env.ASHVALE_E2E_DATA_DIR = services.dataDir;
-  return () => services.stop();
+  return async () => {
+    try {
+      await services.stop();
+    } finally {
+      await reap();
+    }
+  };
 }
 
 /** Server settings the browser tests rely on. */

@@ -1,0 +1,52 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { once } from 'node:events';
+import { expect, it } from 'vitest';
+import { recordChild, startReaper, startTime } from './children';
+
+/** Whether the process runs (a process that has ended but is not collected yet does not). */
+function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+// Stays up whatever SIGTERM says, as a hung server would, and starts a second one in its group.
+const stubborn = `
+  process.on('SIGTERM', () => {});
+  const { spawn } = require('node:child_process');
+  const below = spawn(process.execPath, ['-e', "process.on('SIGTERM', () => {}); setInterval(() => {}, 1000)"]);
+  console.log(below.pid);
+  setInterval(() => {}, 1000);
+`;
+
+it.skipIf(process.platform !== 'linux')(
+  'the reaper ends each listed group whole, and leaves alone a process whose number was reused',
+  async () => {
+    const list = join(mkdtempSync(join(tmpdir(), 'ashvale-reaper-test-')), 'children');
+    const leader = spawn(process.execPath, ['-e', stubborn], {
+      detached: true,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const [line] = (await once(leader.stdout, 'data')) as [Buffer];
+    const below = Number(line.toString().trim());
+    recordChild(list, leader.pid!);
+    // Listed under the start time of another process: its number came back for someone else.
+    const stranger = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { detached: true });
+    recordChild(list, stranger.pid!, startTime(stranger.pid!)! - 1);
+    try {
+      const leaderEnded = once(leader, 'exit');
+      await startReaper(list, 'ignore')();
+      expect((await leaderEnded)[1]).toBe('SIGKILL');
+      await expect.poll(() => running(below)).toBe(false);
+      expect(running(stranger.pid!)).toBe(true);
+    } finally {
+      for (const pid of [leader.pid!, below, stranger.pid!]) if (running(pid)) process.kill(pid, 'SIGKILL');
+    }
+  },
+);
