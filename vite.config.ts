@@ -71,7 +71,8 @@ export default defineConfig({
   // The SQLite build loads its own .wasm file; pre-bundling would lose it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  server: { proxy: { '/api': 'http://localhost:8080' } },
+  // npm run dev: the services server listens on PORT, as it does everywhere.
+  server: { proxy: { '/api': `http://localhost:${process.env.PORT ?? 8080}` } },
   plugins: [
     react(),
     VitePWA({

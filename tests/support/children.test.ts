@@ -35,10 +35,10 @@ it.skipIf(process.platform !== 'linux')(
     });
     const [line] = (await once(leader.stdout, 'data')) as [Buffer];
     const below = Number(line.toString().trim());
-    recordChild(list, leader.pid!);
+    recordChild(leader.pid!, { list });
     // Listed under the start time of another process: its number came back for someone else.
     const stranger = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { detached: true });
-    recordChild(list, stranger.pid!, startTime(stranger.pid!)! - 1);
+    recordChild(stranger.pid!, { list, start: startTime(stranger.pid!)! - 1 });
     try {
       const leaderEnded = once(leader, 'exit');
       await startReaper(list, 'ignore')();

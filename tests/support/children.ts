@@ -18,13 +18,19 @@ const listSetting = 'ASHVALE_TEST_CHILDREN';
 export const spawnChild = ((command: string, args: readonly string[], options: SpawnOptions = {}) => {
   const list = process.env[listSetting];
   const child = spawn(command, args, { ...options, detached: list !== undefined });
-  if (list !== undefined && child.pid !== undefined) recordChild(list, child.pid);
+  if (list !== undefined && child.pid !== undefined) recordChild(child.pid, { list });
   return child;
 }) as typeof spawn;
 
-/** Puts a process group on the list, under its leader's number and start time. */
-export function recordChild(list: string, pid: number, start = startTime(pid) ?? 0): void {
-  appendFileSync(list, `${pid} ${start}\n`);
+/**
+ * Puts a process group on the run's list (or the list given), under its leader's number and start
+ * time; outside a test run there is no list and nothing to do.
+ */
+export function recordChild(
+  pid: number,
+  { list = process.env[listSetting], start = startTime(pid) ?? 0 }: { list?: string; start?: number } = {},
+): void {
+  if (list !== undefined) appendFileSync(list, `${pid} ${start}\n`);
 }
 
 /** When the process began, in clock ticks since boot; with the number, it names one process. */
