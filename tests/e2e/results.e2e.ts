@@ -263,6 +263,36 @@ test.describe('result screen', () => {
     });
   }
 
+  test('a type face that could not be fetched for one picture is fetched again for the next', async ({
+    page,
+  }) => {
+    await page.addInitScript(noShareSheet);
+    await openCatalogueSignedIn(page);
+    const result = await calculate(page, DORMITORIES);
+    // The screen has its faces already; the picture fetches them again to carry them inside it.
+    let offline = true;
+    const failed = new Set<string>();
+    const fetchedAgain = new Set<string>();
+    await page.route('**/*.woff2', (route) => {
+      const url = route.request().url();
+      if (offline) {
+        failed.add(url);
+        return route.abort('internetdisconnected');
+      }
+      fetchedAgain.add(url);
+      return route.continue();
+    });
+    const share = async () => {
+      const [download] = await Promise.all([page.waitForEvent('download'), result.share.click()]);
+      await download.path();
+    };
+    await share();
+    expect(failed.size).toBeGreaterThan(0);
+    offline = false;
+    await share();
+    expect([...failed].filter((url) => !fetchedAgain.has(url))).toEqual([]);
+  });
+
   test('the shared picture shows what the screen shows: texts, pictures, gradients and the fee ring', async ({
     page,
   }) => {

@@ -111,13 +111,28 @@ async function encodeOffThread(picture: HTMLImageElement, width: number, height:
 // A transparent pixel for a picture that cannot be read, so one missing image spoils no picture.
 const EMPTY_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
+/**
+ * What `load` answered for the key, asked once while it succeeds: a failure is not kept, so that a
+ * picture made once the file can be read again has it.
+ */
+function keptUnlessFailed<T>(kept: Map<string, Promise<T>>, key: string, load: () => Promise<T>): Promise<T> {
+  let answer = kept.get(key);
+  if (!answer) {
+    answer = load();
+    kept.set(key, answer);
+    answer.catch(() => {
+      if (kept.get(key) === answer) kept.delete(key);
+    });
+  }
+  return answer;
+}
+
 const dataUrls = new Map<string, Promise<string>>();
 
-/** The file at the address as a data: address, read once per run. */
+/** The file at the address as a data: address, read once per run; fails when it cannot be read. */
 function dataUrlOf(url: string): Promise<string> {
-  let loaded = dataUrls.get(url);
-  if (!loaded) {
-    loaded = fetch(url)
+  return keptUnlessFailed(dataUrls, url, () =>
+    fetch(url)
       .then((response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         return response.blob();
@@ -130,21 +145,18 @@ function dataUrlOf(url: string): Promise<string> {
             reader.onerror = () => reject(reader.error);
             reader.readAsDataURL(blob);
           }),
-      )
-      .catch(() => {
-        dataUrls.delete(url); // tried again next time
-        return EMPTY_IMAGE;
-      });
-    dataUrls.set(url, loaded);
-  }
-  return loaded;
+      ),
+  );
 }
+
+/** A picture's file as data; one that cannot be read is drawn as nothing. */
+const pictureData = (url: string) => dataUrlOf(url).catch(() => EMPTY_IMAGE);
 
 const urlPattern = /url\((["']?)([^"')]+)\1\)/g;
 
-async function withDataUrls(cssValue: string): Promise<string> {
+async function withDataUrls(cssValue: string, inline: (url: string) => Promise<string>): Promise<string> {
   const urls = [...cssValue.matchAll(urlPattern)].map((m) => m[2]).filter((u) => !u.startsWith('data:'));
-  const inlined = await Promise.all(urls.map((u) => dataUrlOf(new URL(u, document.baseURI).href)));
+  const inlined = await Promise.all(urls.map((u) => inline(new URL(u, document.baseURI).href)));
   let index = 0;
   return cssValue.replace(urlPattern, (whole, _quote, url: string) =>
     url.startsWith('data:') ? whole : `url("${inlined[index++]}")`,
@@ -163,7 +175,7 @@ async function copyOf(region: HTMLElement): Promise<HTMLElement> {
   sources.forEach((source, i) => {
     const target = copies[i];
     if (source instanceof HTMLImageElement && source.currentSrc && !source.currentSrc.startsWith('data:')) {
-      pending.push(dataUrlOf(source.currentSrc).then((data) => target.setAttribute('src', data)));
+      pending.push(pictureData(source.currentSrc).then((data) => target.setAttribute('src', data)));
       target.removeAttribute('srcset');
     }
     if (source instanceof HTMLInputElement) {
@@ -174,7 +186,9 @@ async function copyOf(region: HTMLElement): Promise<HTMLElement> {
     const background = getComputedStyle(source).backgroundImage;
     if (background.includes('url(')) {
       pending.push(
-        withDataUrls(background).then((value) => target.style.setProperty('background-image', value)),
+        withDataUrls(background, pictureData).then((value) =>
+          target.style.setProperty('background-image', value),
+        ),
       );
     }
   });
@@ -305,7 +319,9 @@ async function fontRules(region: HTMLElement): Promise<string> {
       faces.some((f) => familyOf(f) === familyOf(face) && coversWeight(f, weight));
     return [...weights].some((weight) => coversWeight(face, weight) || !exact(weight));
   });
-  return (await Promise.all(chosen.map((face) => fontFaceWithData(face)))).join('\n');
+  // A face whose file cannot be read now is left out: its text falls back to the next family.
+  const rules = await Promise.all(chosen.map((face) => fontFaceWithData(face).catch(() => '')));
+  return rules.join('\n');
 }
 
 const familyOf = (face: CSSFontFaceRule) => unquote(face.style.getPropertyValue('font-family')).toLowerCase();
@@ -319,14 +335,11 @@ function coversWeight(face: CSSFontFaceRule, weight: number): boolean {
 
 const fontFaces = new Map<string, Promise<string>>();
 
-/** The face with its first source only (the woff2 file) as data. */
+/** The face with its first source only (the woff2 file) as data; fails when the file cannot be read. */
 function fontFaceWithData(face: CSSFontFaceRule): Promise<string> {
-  let text = fontFaces.get(face.cssText);
-  if (!text) {
+  return keptUnlessFailed(fontFaces, face.cssText, () => {
     const src = face.style.getPropertyValue('src');
     const first = /url\([^)]*\)(\s*format\([^)]*\))?/.exec(src)?.[0] ?? src;
-    text = withDataUrls(first).then((data) => face.cssText.replace(src, data));
-    fontFaces.set(face.cssText, text);
-  }
-  return text;
+    return withDataUrls(first, dataUrlOf).then((data) => face.cssText.replace(src, data));
+  });
 }
