@@ -18,7 +18,6 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';
 import { ProgressBarrier } from '../../ui/ProgressOverlay';
-import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { FormDropdown } from '../noc/FormDropdown';
@@ -72,18 +71,18 @@ export function BoqForm() {
   };
 
   const submit = async () => {
-    setFlagOn(setIsLoading);
+    setIsLoading(true);
     const pass = firstPass(entries.current);
     setMessages((shown) => ({ ...shown, ...pass.messages }));
     if (pass.passed) {
       try {
         await sendMail();
       } finally {
-        setFlagOff(setIsLoading);
+        setIsLoading(false);
       }
       return;
     }
-    setFlagOff(setIsLoading);
+    setIsLoading(false);
     void showAnimatedAlert(navigator, {
       kind: 'warning',
       title: 'WARNING',

@@ -35,7 +35,6 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
-import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { kFormFieldDecoration } from './decorations';
@@ -192,7 +191,7 @@ export function InspectionForm() {
       return;
     }
     setMessages({});
-    setFlagOn(setIsLoading);
+    setIsLoading(true);
     try {
       sent.current = await sendApplication(
         navigator,
@@ -209,7 +208,7 @@ export function InspectionForm() {
       debugLog('submission failed', error);
     } finally {
       if (shown.current) {
-        setFlagOff(setIsLoading);
+        setIsLoading(false);
         setDrawingSent(undefined);
       }
     }

@@ -4,7 +4,6 @@ import { assetUrl } from '../../components/cards';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { signInWithGoogle } from '../../services/authentication';
-import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { BigButton, buttonLabel, SignInPage } from './signInLayout';
 
 /** The sign-in choice: a Google account or e-mail and password. */
@@ -13,8 +12,8 @@ export function LoginScreen() {
   const [showSpinner, setShowSpinner] = useState(false);
 
   const signUpWithGoogle = () => {
-    setFlagOn(setShowSpinner);
-    void signInWithGoogle(navigator).finally(() => setFlagOff(setShowSpinner));
+    setShowSpinner(true);
+    void signInWithGoogle(navigator).finally(() => setShowSpinner(false));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { assetUrl } from '../../components/cards';
 import { takePlace, type QueuePlace } from '../../database/storeQueue';
@@ -43,7 +43,6 @@ function startSeeding(): void {
 /** The first screen of every run: three seconds of picture, then home or sign-in. */
 export function SplashScreen() {
   const navigator = useNavigator<RouteName>();
-  const [, setIsLoggedIn] = useState(false);
   // The timer reads the flag when it fires, so it is kept where a pending render cannot lag it.
   const loggedIn = useRef(false);
 
@@ -61,10 +60,6 @@ export function SplashScreen() {
         if (!gone && nextRoute() === route) navigator.prepareNamed(route);
       });
     };
-    const setLoggedIn = (value: boolean) => {
-      loggedIn.current = value;
-      setIsLoggedIn(value);
-    };
     ports.orientation.lockPortraitUp();
     holdSeedingPlace();
     const autoLogIn = async () => {
@@ -73,19 +68,17 @@ export function SplashScreen() {
       if (username === undefined || gone) return expectNext('login_screen');
       // The stored name decides unless the server answers in time that the session is over;
       // offline (or with the server failing) the app stays usable on the stored name.
-      setLoggedIn(true);
+      loggedIn.current = true;
       expectNext('my home page');
       const user = await ports.auth.currentUser().catch(() => undefined);
       if (user !== null || gone) return;
-      setLoggedIn(false);
+      loggedIn.current = false;
       expectNext('login_screen');
       ports.preferences.set('username', undefined).catch(() => {});
       ports.preferences.set('userid', undefined).catch(() => {});
     };
     // A store that cannot be read leaves the seeding to start with the sign-in screen's needs.
     autoLogIn().catch(() => expectNext('login_screen'));
-    const preload = new Image();
-    preload.src = assetUrl(splashImage);
     // One timer for the life of the screen, counted from the first paint of the picture; it reads
     // the flag when it fires.
     const shownAt = splashShownAt() ?? performance.now();

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { ports } from '../../ports';
-import { setFlagOff, setFlagOn } from '../../ui/sharedRoutines';
 import { showToast } from '../../ui/toast';
 
 /**
@@ -19,7 +18,7 @@ export function useEmailSignIn() {
   const run = async (email: string, signIn: () => Promise<unknown>, onError?: (error: unknown) => void) => {
     if (busy.current) return;
     busy.current = true;
-    setFlagOn(setShowSpinner);
+    setShowSpinner(true);
     try {
       await signIn();
       loginUser(email);
@@ -29,7 +28,7 @@ export function useEmailSignIn() {
       onError?.(error);
     } finally {
       busy.current = false;
-      setFlagOff(setShowSpinner);
+      setShowSpinner(false);
     }
   };
 
