@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import type { NocFormFields } from '../../../server/src/documents/nocDocument';
+import type { NocFormFields } from '../domain/nocFields';
 import { callService, ServiceError } from './http';
 
 /**

@@ -1,3 +1,4 @@
+import { MAIL_ORDER, MAIL_REFERENCE_LABEL, NOC_FIELDS } from '@domain/nocFields';
 import { detectMimeType } from 'nodemailer/lib/mime-funcs';
 import type { NocDocument } from '../documents/nocDocument';
 
@@ -48,29 +49,11 @@ function valueText(value: MailValue): string {
 
 /** The NOC request's rows; the applicant's e-mail address is not among them. */
 export function nocRows(doc: NocDocument): [string, MailValue][] {
-  return [
-    ['Applicant Name', doc.applicant_name],
-    ['Reference Number', doc.id],
-    ['Contact Number', doc.contact_number],
-    ['Address', doc.permenent_address],
-    ['Applicant Type', doc.applicant_type],
-    ['Company/Project Name', doc.project_name],
-    ['Building Type', doc.building_type],
-    ['Survey Number', doc.survey_number],
-    ['District', doc.district],
-    ['Taluk', doc.taluk],
-    ['Village', doc.village],
-    ['Type of LSGD', doc.typr_of_lsgd],
-    ['Landmark', doc.landmark],
-    ['Total plinth Area', doc.plinth_area],
-    [
-      'Compartment in the building exceeds750 square meter? ',
-      doc['Compartment in the building exceeds750 square meter?'],
-    ],
-    ['Building Height', doc.building_height],
-    ['Minimum width of Access', doc.minimum_width_of_access],
-    ['Width of  Approach Road', doc.width_of_approach_road],
-  ];
+  return MAIL_ORDER.map((field) =>
+    field === 'referenceNumber'
+      ? [MAIL_REFERENCE_LABEL, doc.id]
+      : [NOC_FIELDS[field].mail, doc[NOC_FIELDS[field].document]],
+  );
 }
 
 /** The NOC request e-mail; with the drawing attached when one was stored. */

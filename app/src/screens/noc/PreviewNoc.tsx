@@ -1,6 +1,13 @@
 import Download from '@mui/icons-material/Download';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
+import {
+  NOC_FIELDS,
+  PREVIEW_LABELLED_ROWS,
+  PREVIEW_TOP_FIELDS,
+  type NocField,
+  type PreviewValues,
+} from '../../domain/nocFields';
 import { useBackGuard, useNavigator, type Navigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { ports } from '../../ports';
@@ -13,35 +20,19 @@ import { savePreviewPicture } from './previewPicture';
 import { nocTitleSx } from './nocStyles';
 
 /** The values of a submitted application, as the preview shows them. */
-export type PreviewNocProps = {
-  district: string;
-  taluk: string;
-  village: string;
-  appliType: string;
-  pName: string;
-  /** Absent when no building category was ticked. */
-  buildingType: string | undefined;
-  appliName: string;
-  address: string;
-  landmark: string;
-  cNumber: string;
-  email: string;
-  surveyNumber: string;
-  lsgd: string;
-  tPlinthArea: string;
-  choiceBaseArea: string;
-  height: string;
-  widthofAccess: string;
-  widthofRoad: string;
+export type PreviewNocProps = PreviewValues & {
   /** Names the saved picture; the sheet does not show it. */
   reference: number;
 };
+
+const [applicant, phone, address, email] = PREVIEW_TOP_FIELDS;
 
 /** The submitted application on one sheet, which the download icon saves as a picture. */
 export function PreviewNoc(props: PreviewNocProps) {
   const navigator = useNavigator<RouteName>();
   const screenshotKey = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
+  const value = (field: NocField) => props[NOC_FIELDS[field].preview.name];
 
   // Every way back ends on the home screen alone; the back itself pops nothing.
   const onBackPressed = () => {
@@ -97,56 +88,36 @@ export function PreviewNoc(props: PreviewNocProps) {
           <NocWatermark />
           <SheetRow>
             <Cell align="center" sx={{ flex: 1, pr: '10px' }}>
-              {props.appliName}
+              {value(applicant)}
             </Cell>
             <Cell align="center" sx={{ flex: 1 }}>
-              {props.cNumber}
+              {value(phone)}
             </Cell>
           </SheetRow>
-          <SheetRow>
-            <Cell align="center" sx={{ flex: 1 }}>
-              {props.address}
-            </Cell>
-          </SheetRow>
-          <SheetRow>
-            <Cell align="center" sx={{ flex: 1 }}>
-              {props.email}
-            </Cell>
-          </SheetRow>
-          {labelledRows(props).map(([label, value, shares]) => (
-            <SheetRow key={label}>
-              <Cell align="right" sx={{ flex: shares[0], pr: '10px' }}>
-                {label}
-              </Cell>
-              <Cell align="left" sx={{ flex: shares[1] }}>
-                {value}
+          {[address, email].map((field) => (
+            <SheetRow key={field}>
+              <Cell align="center" sx={{ flex: 1 }}>
+                {value(field)}
               </Cell>
             </SheetRow>
           ))}
+          {PREVIEW_LABELLED_ROWS.map((field) => {
+            const { label, shares } = NOC_FIELDS[field].preview;
+            return (
+              <SheetRow key={field}>
+                <Cell align="right" sx={{ flex: shares[0], pr: '10px' }}>
+                  {label}
+                </Cell>
+                <Cell align="left" sx={{ flex: shares[1] }}>
+                  {value(field)}
+                </Cell>
+              </SheetRow>
+            );
+          })}
         </Box>
       </Box>
     </Box>
   );
-}
-
-/** Rows 4 to 17: label, value, and the shares of the width they get. */
-function labelledRows(p: PreviewNocProps): [string, string | undefined, [number, number]][] {
-  return [
-    ['for fire safety clearance', p.appliType, [1, 1]],
-    ['Company/Project name :', p.pName, [1, 1]],
-    ['Building Category :', p.buildingType, [1, 1]],
-    ['Survey Number :', p.surveyNumber, [1, 1]],
-    ['District :', p.district, [1, 1]],
-    ['Taluk :', p.taluk, [1, 1]],
-    ['Village :', p.village, [1, 1]],
-    ['TYPES OF LSGD :', p.lsgd, [1, 1]],
-    ['Landmark :', p.landmark, [1, 3]],
-    ['Total Plinth area :', p.tPlinthArea, [4, 1]],
-    ['Compartment in the building exceeds 750 square meter? :', p.choiceBaseArea, [4, 1]],
-    ['Building height :', p.height, [4, 1]],
-    ['Minimum width of Access :', p.widthofAccess, [4, 1]],
-    ['Width of approach road :', p.widthofRoad, [4, 1]],
-  ];
 }
 
 /** One of the 17 rows: all the same height, whatever their texts. */

@@ -1,9 +1,10 @@
 import { DatabaseHelper } from '../../database/DatabaseHelper';
+import type { NocValues } from '../../domain/nocApplication';
+import { HISTORY_ORDER, NOC_FIELD_KEYS, NOC_FIELDS } from '../../domain/nocFields';
 import { NOC } from '../../database/records';
 import { debugLog } from '../../platform/log';
 import type { DocumentStore, NocDocumentFields } from '../../services/DocumentStore';
 import type { FileStorage } from '../../services/FileStorage';
-import type { NocValues } from '../../domain/nocApplication';
 
 /** A complete, checked application as the form hands it over: its 17 entries, the building type, the drawing. */
 export type NocApplication = NocValues & {
@@ -15,26 +16,10 @@ export type NocApplication = NocValues & {
 
 /** The application as the document of the collection "noc" holds it. */
 export function nocDocumentFields(application: NocApplication): NocDocumentFields {
-  return {
-    applicant_type: application.chosenApplicantType,
-    project_name: application.projectOrCompanyName,
-    applicant_name: application.nameOfApplicant,
-    building_type: application.buildingTypeText ?? null,
-    permenent_address: application.addressWithPin,
-    contact_number: application.contactNo,
-    email_id: application.applicantEmail,
-    survey_number: application.surveyNo,
-    district: application.chosenDistrict,
-    taluk: application.chosenTaluk,
-    village: application.chosenVillage,
-    typr_of_lsgd: application.chosenLsgdType,
-    landmark: application.nearbyLandmark,
-    plinth_area: application.totalPlinthArea,
-    building_height: application.heightOfBuilding,
-    'Compartment in the building exceeds750 square meter?': application.compartmentAnswer,
-    minimum_width_of_access: application.minimumAccessWidth,
-    width_of_approach_road: application.approachRoadWidth,
-  };
+  const fields = Object.fromEntries(
+    NOC_FIELD_KEYS.map((field) => [NOC_FIELDS[field].document, application[field] ?? null]),
+  );
+  return fields as NocDocumentFields;
 }
 
 /**
@@ -42,35 +27,13 @@ export function nocDocumentFields(application: NocApplication): NocDocumentField
  * order, keys exactly as the history shows them; no "Building Type" row without a building type.
  */
 export function nocHistoryRecords(application: NocApplication, reference: number): NOC[] {
-  const rows: [string, string | undefined][] = [
-    ['Name', application.nameOfApplicant],
-    ['Contact Number', application.contactNo],
-    ['Address', application.addressWithPin],
-    ['E-Mail', application.applicantEmail],
-    ['Building Type', application.buildingTypeText],
-    ['Applicant Type', application.chosenApplicantType],
-    ['Company/Project Name', application.projectOrCompanyName],
-    ['Survey Number ', application.surveyNo],
-    ['District ', application.chosenDistrict],
-    ['Taluk ', application.chosenTaluk],
-    ['Village ', application.chosenVillage],
-    ['Type of LSGD ', application.chosenLsgdType],
-    ['Landmark ', application.nearbyLandmark],
-    ['Total plinth area', application.totalPlinthArea],
-    ['Compartment in the building exceeds750 square meter? ', application.compartmentAnswer],
-    ['Building Height', application.heightOfBuilding],
-    ['minimum width of Access', application.minimumAccessWidth],
-    ['Width of Approach Road', application.approachRoadWidth],
-  ];
-  return rows
-    .filter(([key, value]) => key !== 'Building Type' || value !== undefined)
-    .map(([key, value]) => {
-      const record = new NOC();
-      record.id = String(reference);
-      record.key = key;
-      record.value = value ?? '';
-      return record;
-    });
+  return HISTORY_ORDER.filter((field) => application[field] !== undefined).map((field) => {
+    const record = new NOC();
+    record.id = String(reference);
+    record.key = NOC_FIELDS[field].history;
+    record.value = application[field] ?? '';
+    return record;
+  });
 }
 
 /**

@@ -4,6 +4,7 @@ import { ports } from '../../ports';
 import { refusalReason } from '../../services/http';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { drawingTooLargeMessage } from '../../domain/drawingSize';
+import { NOC_FIELD_KEYS, NOC_FIELDS, type PreviewValues } from '../../domain/nocFields';
 import {
   saveNocHistory,
   submitApplication,
@@ -60,25 +61,10 @@ function refusal(outcome: Extract<SubmissionOutcome, { ok: false }>): string {
     : refusalReason(outcome.error);
 }
 
-function previewValues(a: NocApplication) {
-  return {
-    district: a.chosenDistrict,
-    taluk: a.chosenTaluk,
-    village: a.chosenVillage,
-    appliType: a.chosenApplicantType,
-    pName: a.projectOrCompanyName,
-    buildingType: a.buildingTypeText,
-    appliName: a.nameOfApplicant,
-    address: a.addressWithPin,
-    landmark: a.nearbyLandmark,
-    cNumber: a.contactNo,
-    email: a.applicantEmail,
-    surveyNumber: a.surveyNo,
-    lsgd: a.chosenLsgdType,
-    tPlinthArea: a.totalPlinthArea,
-    choiceBaseArea: a.compartmentAnswer,
-    height: a.heightOfBuilding,
-    widthofAccess: a.minimumAccessWidth,
-    widthofRoad: a.approachRoadWidth,
-  };
+/** The preview's values under its own names. */
+function previewValues(application: NocApplication): PreviewValues {
+  const values = Object.fromEntries(
+    NOC_FIELD_KEYS.map((field) => [NOC_FIELDS[field].preview.name, application[field]]),
+  );
+  return values as PreviewValues;
 }
