@@ -183,7 +183,8 @@ export default defineBench({
             baseline: { label: 'static page', runs: runs.b.map((r) => r.bytesBeforeUsable) },
             goal: { ratio: 2.2 },
           });
-          logTransfers(context.log, runs.a.at(-1)!);
+          logTransfers(context.log, 'app', runs.a.at(-1)!);
+          logTransfers(context.log, 'static page', runs.b.at(-1)!);
           const wasmFirst = runs.a.filter((r) =>
             r.transfers.some((t) => t.url.endsWith('.wasm') && t.end <= r.readyAt),
           );
@@ -225,9 +226,9 @@ const firmPage = '<!doctype html><title>Firm</title><p>The firm.</p>';
 
 const splashLength = (load: StartupTimes) => load.switched - load.splashPaint;
 
-function logTransfers(log: (line: string) => void, load: Load): void {
+function logTransfers(log: (line: string) => void, side: string, load: Load): void {
   const start = load.transfers[0]?.end ?? 0;
-  log(`files in the last slow 4G run of the app, ms after the first, * after sign-in was fully shown:`);
+  log(`files in the last slow 4G run of the ${side}, ms after the first, * after sign-in was fully shown:`);
   for (const t of load.transfers)
     log(
       `  ${(t.end - start).toFixed(0).padStart(6)} ${t.end > load.readyAt ? '*' : ' '} ${(t.bytes / 1000).toFixed(1).padStart(7)} kB ${t.url}`,
