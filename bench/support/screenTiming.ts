@@ -7,9 +7,9 @@
 //   that shows the next screen in its place.
 // - A tap: the finger comes down on a control once it is fully shown (opacity 1 all the way up, no
 //   view transition running, its box still for two frames), and the figure runs from the lift to the
-//   first frame in which the screen it was for shows content (text or a picture inside it, drawn at
-//   an opacity above 0: the first frame of a fade-in, still at 0, does not count). A tap that opens
-//   an outside link counts to the moment the link is handed to the browser.
+//   first frame in which the screen it was for shows content (text, a picture or a shown frame
+//   inside it, drawn at an opacity above 0: the first frame of a fade-in, still at 0, does not
+//   count). A tap that opens an outside link counts to the moment the link is handed to the browser.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { fingerTap } from './phone';
 
@@ -102,7 +102,8 @@ const watchScript = (route: string | undefined) => `(() => {
       if (node.textContent.trim() && !element.closest('.nav-barrier') && onScreen(element) && opacityOf(element, known) > 0)
         return true;
     }
-    for (const picture of layer.querySelectorAll('img, svg, canvas'))
+    // A frame shown with its page (a web view) is content too, whatever the page holds.
+    for (const picture of layer.querySelectorAll('img, svg, canvas, iframe'))
       if ((picture.tagName !== 'IMG' || (picture.complete && picture.naturalWidth > 0)) &&
           onScreen(picture) && opacityOf(picture, known) > 0)
         return true;
