@@ -18,6 +18,7 @@ import { bundledPackageInfo, type PackageInfo } from './platform/packageInfo';
 import { browserPreferences, type Preferences } from './platform/preferences';
 import { keptServerSettings, type SettingsSource } from './platform/settings';
 import { browserShareSheet, type ShareSheet } from './platform/shareSheet';
+import { chunk } from './navigation/lazyScreen';
 
 /** Every outside thing the screens use, wired once. */
 export type Ports = {
@@ -40,6 +41,9 @@ export type Ports = {
 
 const settings = keptServerSettings(browserPreferences);
 
+/** The Google account chooser's screen, on a chunk of its own, fetched ahead by the sign-in choice. */
+export const accountChooserChunk = chunk(() => import('./screens/shell/GoogleAccountChooser'));
+
 export const ports: Ports = {
   preferences: browserPreferences,
   orientation: browserOrientation,
@@ -51,9 +55,7 @@ export const ports: Ports = {
   googleSignIn: deviceGoogleSignIn({
     provider: httpIdentityProvider,
     accounts: rememberedAccountsIn(browserPreferences),
-    // The chooser's screen loads when it is first needed.
-    chooser: (...args) =>
-      import('./screens/shell/GoogleAccountChooser').then((m) => m.chooseGoogleAccount(...args)),
+    chooser: (...args) => accountChooserChunk.fetch().then((m) => m.chooseGoogleAccount(...args)),
   }),
   remoteConfig: httpRemoteConfig(),
   filePicker: browserFilePicker,

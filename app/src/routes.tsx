@@ -1,20 +1,9 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
-import { AboutUsScreen, BoqForm, ContactUsScreen } from './screens/company/lazyScreens';
-import { emailSignInChunk, homeChunk, loginScreenChunk, type Chunk } from './screens/shell/screenChunks';
+import type { ComponentType } from 'react';
+import { lazyScreen } from './navigation/lazyScreen';
 import type { RouteName } from './navigation/routeNames';
+import { AboutUsScreen, BoqForm, ContactUsScreen } from './screens/company/lazyScreens';
+import { emailSignInChunk, homeChunk, loginScreenChunk } from './screens/shell/screenChunks';
 import { SplashScreen } from './screens/shell/SplashScreen';
-
-/**
- * A screen whose code loads when it is first opened. When it was fetched ahead, it shows at once,
- * without a blank frame; each opening keeps the one road it took, so nothing is drawn twice.
- */
-function lazyScreen<M>(code: Chunk<M>, pick: (module: M) => ComponentType): ComponentType {
-  const Deferred = lazy(() => code.fetch().then((module) => ({ default: pick(module) })));
-  return function Screen() {
-    const [ready] = useState(() => code.loaded);
-    return ready ? createElement(pick(ready)) : createElement(Deferred);
-  };
-}
 
 /** The route table: each named route and its screen. */
 export const routes = {

@@ -28,9 +28,9 @@ test.describe('calculator hub', () => {
     );
     const cards = ['Tank Capacity', 'Fire Station', 'Sprinkler', 'Detector'];
     await transitionsDone(page);
-    const boxes = await Promise.all(
-      cards.map((name) => hub.getByRole('button', { name, exact: true }).boundingBox()),
-    );
+    // One after the other: a look at the screen may have to come first, and it comes once.
+    const boxes = [];
+    for (const name of cards) boxes.push(await hub.getByRole('button', { name, exact: true }).boundingBox());
     // Two rows of two, each row a third of the body.
     expect(boxes[1]!.y).toBe(boxes[0]!.y);
     expect(boxes[3]!.y).toBe(boxes[2]!.y);

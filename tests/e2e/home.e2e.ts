@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import {
   expect,
   launched,
+  openedWithinTwoFrames,
+  pressBack,
   serveOutsideLinks,
   stackRoutes,
   startSignedIn as signIn,
@@ -29,6 +31,16 @@ const openDrawer = async (page: Page) => {
   await home(page).getByRole('button', { name: 'Menu' }).click();
   await expect(drawer(page)).toBeVisible();
 };
+const homeCards = [
+  'Find Fire Systems',
+  'Fire Systems',
+  'Inspection',
+  'Get A BOQ',
+  'Calculator',
+  'Corvane Connect',
+  'Study Zone',
+  'Downloads',
+];
 const updateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'New Update Available' });
 
 test.describe('home', () => {
@@ -45,20 +57,32 @@ test.describe('home', () => {
       ['calculators', 'Calculator'],
       ['studyzone', 'Study Zone'],
     ]);
-    for (const label of [
-      'Find Fire Systems',
-      'Fire Systems',
-      'Inspection',
-      'Get A BOQ',
-      'Calculator',
-      'Corvane Connect',
-      'Study Zone',
-      'Downloads',
-    ]) {
+    for (const label of homeCards) {
       await home(page).getByRole('button', { name: label, exact: true }).click();
       await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?']);
       await page.goBack();
       await expect.poll(() => stackRoutes(page)).toEqual(['my home page']);
+    }
+  });
+
+  test('once home is up, every card and drawer row opens a screen whose code is in already', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    // Home fetches the screens one tap away on its own, once it stands.
+    await page.waitForLoadState('networkidle');
+    for (const label of homeCards) {
+      const card = home(page).getByRole('button', { name: label, exact: true });
+      expect(await openedWithinTwoFrames(card), label).toBe(true);
+      await pressBack(page);
+    }
+    for (const label of ['Reference', 'About Us', 'Contact Us']) {
+      await openDrawer(page);
+      expect(await openedWithinTwoFrames(drawer(page).getByRole('button', { name: label })), label).toBe(
+        true,
+      );
+      await pressBack(page);
+      await pressBack(page);
     }
   });
 

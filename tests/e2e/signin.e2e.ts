@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, stackRoutes, startApp, tapShade, test } from './support/fixtures';
+import {
+  expect,
+  openedWithinTwoFrames,
+  pressBack,
+  stackRoutes,
+  startApp,
+  tapShade,
+  test,
+} from './support/fixtures';
 import { filedMail } from './support/noc';
 
 /** The drawing of a standard icon, as the icon set ships it. */
@@ -30,6 +38,18 @@ async function openEmailLogin(page: Page) {
   await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
   await expect.poll(() => stackRoutes(page)).toEqual(['login_screen', 'loginwith_password']);
 }
+
+test('once the sign-in choice stands, both its buttons open a screen whose code is in already', async ({
+  page,
+}) => {
+  await openChoice(page);
+  // The choice fetches the screens one tap away on its own, once it stands.
+  await page.waitForLoadState('networkidle');
+  for (const label of ['Sign up With E-Mail', 'Sign up With Google']) {
+    expect(await openedWithinTwoFrames(page.getByRole('button', { name: label })), label).toBe(true);
+    await pressBack(page);
+  }
+});
 
 test.describe('e-mail sign-in', () => {
   test('registration arrives on home alone and stores the address as typed', async ({ page }) => {

@@ -1,6 +1,5 @@
 import {
   Activity,
-  Suspense,
   createContext,
   createElement,
   useCallback,
@@ -19,6 +18,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
+import type { Chunk, LazyScreen } from './lazyScreen';
 import { leaveApp } from './leaveApp';
 import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, watchTaps } from './tapGuard';
@@ -123,6 +123,11 @@ export class Navigator<N extends string = string> {
     return this.stack.back();
   }
 
+  /** The code of a named route's screen, when it loads on demand: for fetching it ahead. */
+  codeOf(name: N): Chunk<unknown> | undefined {
+    return (this.routeTable[name] as Partial<LazyScreen>).code;
+  }
+
   private build(name: N): ReactNode {
     return createElement(this.routeTable[name]);
   }
@@ -153,8 +158,10 @@ export class Navigator<N extends string = string> {
 
 const NavigatorContext = createContext<Navigator<string> | null>(null);
 
-type RouteInfo = { id: number; isTop: boolean; close: (result?: unknown) => void };
+type RouteInfo = { id: number; close: (result?: unknown) => void };
 const RouteContext = createContext<RouteInfo | null>(null);
+// Apart from the route, so that a page covered or uncovered redraws its shared elements alone.
+const TopContext = createContext(false);
 
 export function useNavigator<N extends string = string>(): Navigator<N> {
   const navigator = useContext(NavigatorContext);
@@ -182,7 +189,7 @@ export function useBackGuard(guard: BackGuard): void {
 
 /** A shared element: carries its tag only while its page is on top, so each tag is unique. */
 export function Hero({ tag, children }: { tag: string; children: ReactNode }) {
-  const { isTop } = useRoute();
+  const isTop = useContext(TopContext);
   return (
     <div data-hero={tag} style={{ viewTransitionName: isTop ? heroName(tag) : undefined }}>
       {children}
@@ -329,8 +336,8 @@ function EntryView({
   onPageNamed?: (name: string) => void;
 }) {
   const route = useMemo<RouteInfo>(
-    () => ({ id: entry.id, isTop, close: (result) => navigator.stack.remove(entry.id, result) }),
-    [entry.id, isTop, navigator],
+    () => ({ id: entry.id, close: (result) => navigator.stack.remove(entry.id, result) }),
+    [entry.id, navigator],
   );
   const element = useRef<HTMLElement>(null);
   const setElement = useCallback((node: HTMLElement | null) => void (element.current = node), []);
@@ -383,26 +390,28 @@ function EntryView({
   const Box = entry.kind === 'page' && onPageNamed ? 'main' : 'div';
   return (
     <RouteContext.Provider value={route}>
-      <Box
-        ref={setElement}
-        className={className}
-        data-entry={prepared ? undefined : entry.id}
-        data-route={prepared ? undefined : entry.name}
-        aria-hidden={hidden || undefined}
-        inert={!isTop}
-        style={hidden ? { visibility: 'hidden' } : undefined}
-        {...ignoreSecondTap}
-      >
-        {entry.kind === 'overlay' && (
-          <div
-            className="nav-barrier"
-            data-armed={shadeArmed || undefined}
-            style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-            onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
-          />
-        )}
-        <Suspense fallback={null}>{entry.view}</Suspense>
-      </Box>
+      <TopContext.Provider value={isTop}>
+        <Box
+          ref={setElement}
+          className={className}
+          data-entry={prepared ? undefined : entry.id}
+          data-route={prepared ? undefined : entry.name}
+          aria-hidden={hidden || undefined}
+          inert={!isTop}
+          style={hidden ? { visibility: 'hidden' } : undefined}
+          {...ignoreSecondTap}
+        >
+          {entry.kind === 'overlay' && (
+            <div
+              className="nav-barrier"
+              data-armed={shadeArmed || undefined}
+              style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+              onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
+            />
+          )}
+          {entry.view}
+        </Box>
+      </TopContext.Provider>
     </RouteContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { keyboardScrollable } from './keyboardScroll';
 
 /**
@@ -63,7 +64,7 @@ export function TabPager({ pager, children }: { pager: TabPagerState; children: 
         scrollbarWidth: 'none',
       }}
     >
-      {children}
+      <AfterFirstFrame>{children}</AfterFirstFrame>
     </Box>
   );
 }

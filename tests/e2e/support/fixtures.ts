@@ -169,3 +169,25 @@ export async function tapThenTapAfter(
   await page.clock.resume();
   return Math.hypot(second.x - first.x, second.y - first.y);
 }
+
+/**
+ * Taps `control` from inside the page and says whether, two frames on, the screen it opened stands
+ * on top with its content: a screen whose code was fetched ahead draws at once (a view transition
+ * takes the first of the two frames), where one still loading would leave the page empty.
+ */
+export async function openedWithinTwoFrames(control: Locator): Promise<boolean> {
+  return control.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const entries = () => document.querySelectorAll('.nav-root > [data-entry]');
+        const before = entries().length;
+        (element as HTMLElement).click();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const now = entries();
+            resolve(now.length > before && (now[now.length - 1].textContent ?? '').trim() !== '');
+          }),
+        );
+      }),
+  );
+}

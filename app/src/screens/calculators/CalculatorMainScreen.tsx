@@ -4,6 +4,7 @@ import { assetUrl } from '../../components/cards';
 import { Hero } from '../../navigation/Navigator';
 import { ports } from '../../ports';
 import { TitleBar } from '../../ui/TitleBar';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { MenuRow, type MenuCard } from './calculatorParts';
 import { DetectorScreen } from './DetectorScreen';
 import { FireStationScreen } from './FireStationScreen';
@@ -43,9 +44,11 @@ export function CalculatorMainScreen() {
           </Hero>
         </Box>
       </Box>
-      {rows.map((row, i) => (
-        <MenuRow key={i} cards={row} sx={{ flex: 1 }} />
-      ))}
+      <AfterFirstFrame>
+        {rows.map((row, i) => (
+          <MenuRow key={i} cards={row} sx={{ flex: 1 }} />
+        ))}
+      </AfterFirstFrame>
     </Box>
   );
 }

@@ -25,6 +25,7 @@ import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
 import { tapArea } from '../../ui/tapArea';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { TabPage, TabPager, useTabPager, type TabPagerState } from '../../ui/tabPager';
 import {
   aboutCorvaneText,
@@ -80,33 +81,35 @@ function Profile({ onBack }: { onBack: () => void }) {
             Profile
           </Typography>
         </Toolbar>
-        <Tabs
-          value={pager.index}
-          onChange={(_, index: number) => pager.select(index)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          // Taps on the indicator reach the tab beneath it.
-          slotProps={{ indicator: { sx: { background: '#fff', height: 2, pointerEvents: 'none' } } }}
-        >
-          {choices.map((choice, i) => (
-            <Tab
-              key={choice.title}
-              icon={choice.icon}
-              label={choice.title}
-              id={pager.tabId(i)}
-              aria-controls={pager.panelId(i)}
-              sx={{
-                whiteSpace: 'pre-line',
-                textTransform: 'none',
-                minWidth: 0,
-                color: '#fff',
-                opacity: 0.7, // the tabs not chosen are dimmed
-                '&.Mui-selected': { opacity: 1 },
-              }}
-            />
-          ))}
-        </Tabs>
+        <AfterFirstFrame>
+          <Tabs
+            value={pager.index}
+            onChange={(_, index: number) => pager.select(index)}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            // Taps on the indicator reach the tab beneath it.
+            slotProps={{ indicator: { sx: { background: '#fff', height: 2, pointerEvents: 'none' } } }}
+          >
+            {choices.map((choice, i) => (
+              <Tab
+                key={choice.title}
+                icon={choice.icon}
+                label={choice.title}
+                id={pager.tabId(i)}
+                aria-controls={pager.panelId(i)}
+                sx={{
+                  whiteSpace: 'pre-line',
+                  textTransform: 'none',
+                  minWidth: 0,
+                  color: '#fff',
+                  opacity: 0.7, // the tabs not chosen are dimmed
+                  '&.Mui-selected': { opacity: 1 },
+                }}
+              />
+            ))}
+          </Tabs>
+        </AfterFirstFrame>
       </AppBar>
       <TabPager pager={pager}>
         <ProfilePage pager={pager} index={0} inset={10}>

@@ -18,6 +18,7 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';
 import { ProgressBarrier } from '../../ui/ProgressOverlay';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { FormDropdown } from '../noc/FormDropdown';
@@ -114,75 +115,77 @@ export function BoqForm() {
           }
         />
         {/* The overlay covers the form only: the app bar stays usable while a request is sent. */}
-        <Box sx={{ flex: 1, position: 'relative' }}>
-          <Box
-            component="form"
-            noValidate
-            aria-label="BOQ"
-            inert={isLoading}
-            onSubmit={(e) => e.preventDefault()}
-            onInput={() => (sent.current = false)}
-            sx={{ p: '15px', display: 'flex', flexDirection: 'column' }}
-          >
-            <Row label="Request For">
-              <FormDropdown
-                hint="-SELECT-"
-                items={REQUEST_FOR_ITEMS}
-                value={requestFor}
-                opened={requestForOpened}
-                setOpened={setRequestForOpened}
-                onChosen={(item) => {
-                  sent.current = false;
-                  setRequestFor(item);
-                }}
-                next={requesterNameFocus}
-              />
-            </Row>
-            <Row label="Name">
-              <FormTextField
-                message={messages.requesterName}
-                onStore={(text) => store('requesterName', text)}
-                inputRef={requesterNameFocus}
-                onKeyDown={(e) => onActionKey(e, requesterMobileFocus)}
-                slotProps={{ htmlInput: { enterKeyHint: 'next', 'aria-label': 'Name' } }}
-              />
-            </Row>
-            <Row label="Mobile Number">
-              <FormTextField
-                message={messages.requesterMobile}
-                onStore={(text) => store('requesterMobile', text)}
-                inputRef={requesterMobileFocus}
-                onKeyDown={(e) => onActionKey(e, requesterEmailFocus)}
-                slotProps={{
-                  htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', 'aria-label': 'Mobile Number' },
-                }}
-              />
-            </Row>
-            <Row label="Email">
+        <AfterFirstFrame>
+          <Box sx={{ flex: 1, position: 'relative' }}>
+            <Box
+              component="form"
+              noValidate
+              aria-label="BOQ"
+              inert={isLoading}
+              onSubmit={(e) => e.preventDefault()}
+              onInput={() => (sent.current = false)}
+              sx={{ p: '15px', display: 'flex', flexDirection: 'column' }}
+            >
+              <Row label="Request For">
+                <FormDropdown
+                  hint="-SELECT-"
+                  items={REQUEST_FOR_ITEMS}
+                  value={requestFor}
+                  opened={requestForOpened}
+                  setOpened={setRequestForOpened}
+                  onChosen={(item) => {
+                    sent.current = false;
+                    setRequestFor(item);
+                  }}
+                  next={requesterNameFocus}
+                />
+              </Row>
+              <Row label="Name">
+                <FormTextField
+                  message={messages.requesterName}
+                  onStore={(text) => store('requesterName', text)}
+                  inputRef={requesterNameFocus}
+                  onKeyDown={(e) => onActionKey(e, requesterMobileFocus)}
+                  slotProps={{ htmlInput: { enterKeyHint: 'next', 'aria-label': 'Name' } }}
+                />
+              </Row>
+              <Row label="Mobile Number">
+                <FormTextField
+                  message={messages.requesterMobile}
+                  onStore={(text) => store('requesterMobile', text)}
+                  inputRef={requesterMobileFocus}
+                  onKeyDown={(e) => onActionKey(e, requesterEmailFocus)}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', 'aria-label': 'Mobile Number' },
+                  }}
+                />
+              </Row>
+              <Row label="Email">
+                <FormTextField
+                  multiline
+                  message={messages.requesterEmail}
+                  onStore={(text) => store('requesterEmail', text)}
+                  inputRef={requesterEmailFocus}
+                  onKeyDown={(e) => onActionKey(e, helpNoteFocus)}
+                  slotProps={{ htmlInput: { ...emailKeyboard, 'aria-label': 'Email' } }}
+                />
+              </Row>
+              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>How can we help you ?</Typography>
               <FormTextField
                 multiline
-                message={messages.requesterEmail}
-                onStore={(text) => store('requesterEmail', text)}
-                inputRef={requesterEmailFocus}
-                onKeyDown={(e) => onActionKey(e, helpNoteFocus)}
-                slotProps={{ htmlInput: { ...emailKeyboard, 'aria-label': 'Email' } }}
+                maxRows={10}
+                placeholder="write a note here"
+                message={messages.helpNote}
+                onStore={(text) => store('helpNote', text)}
+                inputRef={helpNoteFocus}
+                slotProps={{ htmlInput: { enterKeyHint: 'enter', 'aria-label': 'How can we help you ?' } }}
               />
-            </Row>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>How can we help you ?</Typography>
-            <FormTextField
-              multiline
-              maxRows={10}
-              placeholder="write a note here"
-              message={messages.helpNote}
-              onStore={(text) => store('helpNote', text)}
-              inputRef={helpNoteFocus}
-              slotProps={{ htmlInput: { enterKeyHint: 'enter', 'aria-label': 'How can we help you ?' } }}
-            />
-            <Box sx={{ height: 40, flex: 'none' }} />
-            <SubmitBar colour={palette.green} onClick={() => void submit()} />
+              <Box sx={{ height: 40, flex: 'none' }} />
+              <SubmitBar colour={palette.green} onClick={() => void submit()} />
+            </Box>
+            {isLoading && <ProgressBarrier cover="box" />}
           </Box>
-          {isLoading && <ProgressBarrier cover="box" />}
-        </Box>
+        </AfterFirstFrame>
       </Hero>
     </Box>
   );

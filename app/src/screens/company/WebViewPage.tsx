@@ -1,8 +1,9 @@
 import { Box, Button, Typography, keyframes } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ports } from '../../ports';
 import type { ClientSettings } from '../../platform/settings';
 import { listenToChannels, loadedOffline, openWebView } from '../../services/webviewService';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { HiddenScreenTitle } from '../../ui/HiddenScreenTitle';
 import { useClientSettings } from '../../ui/useClientSettings';
 
@@ -22,7 +23,8 @@ const pulse = keyframes`from { transform: scale(1); } to { transform: scale(2); 
 export function WebViewPage({ title, address }: { title: string; address: (s: ClientSettings) => string }) {
   const settings = useClientSettings();
   const url = settings && address(settings);
-  const frame = useRef<HTMLIFrameElement>(null);
+  // Kept as state: the frame comes a render after the page, and its channels are wired when it does.
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [waitedLong, setWaitedLong] = useState(false);
   const [closed, setClosed] = useState(false);
@@ -36,9 +38,9 @@ export function WebViewPage({ title, address }: { title: string; address: (s: Cl
 
   const firmOrigin = settings && new URL(settings.firmSiteUrl).origin;
   useEffect(() => {
-    if (!firmOrigin || !frame.current) return;
-    return listenToChannels(frame.current, firmOrigin);
-  }, [firmOrigin, url, closed]);
+    if (!firmOrigin || !frame) return;
+    return listenToChannels(frame, firmOrigin);
+  }, [firmOrigin, url, frame]);
 
   return (
     <Box
@@ -97,26 +99,29 @@ export function WebViewPage({ title, address }: { title: string; address: (s: Cl
             )}
           </>
         )}
+        {/* The frame, a page of its own to set up, comes after the screen's first frame. */}
         {url && !closed && (
-          <Box
-            component="iframe"
-            ref={frame}
-            src={url}
-            title={title}
-            allow="autoplay; fullscreen"
-            onLoad={() => {
-              if (!loadedOffline()) setLoaded(true);
-            }}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              border: 0,
-              background: '#fff',
-              visibility: loaded ? 'visible' : 'hidden',
-            }}
-          />
+          <AfterFirstFrame>
+            <Box
+              component="iframe"
+              ref={setFrame}
+              src={url}
+              title={title}
+              allow="autoplay; fullscreen"
+              onLoad={() => {
+                if (!loadedOffline()) setLoaded(true);
+              }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                border: 0,
+                background: '#fff',
+                visibility: loaded ? 'visible' : 'hidden',
+              }}
+            />
+          </AfterFirstFrame>
         )}
       </Box>
     </Box>

@@ -1,18 +1,23 @@
-import { lazy } from 'react';
+import { chunk, lazyScreen } from '../../navigation/lazyScreen';
 
-// The company pages load on their own chunks, when first opened.
-export const ContactUsScreen = lazy(() =>
-  import('./ContactUs').then((m) => ({ default: m.ContactUsScreen })),
+// The company pages load on chunks of their own, fetched ahead by home.
+export const ContactUsScreen = lazyScreen(
+  chunk(() => import('./ContactUs')),
+  (m) => m.ContactUsScreen,
 );
-export const AboutUsScreen = lazy(() =>
-  import('./AboutUSScreen').then((m) => ({ default: m.AboutUsScreen })),
+export const AboutUsScreen = lazyScreen(
+  chunk(() => import('./AboutUSScreen')),
+  (m) => m.AboutUsScreen,
 );
-export const CorvaneConnectScreen = lazy(() =>
-  import('./CorvaneConnect').then((m) => ({ default: m.CorvaneConnectScreen })),
+export const CorvaneConnectScreen = lazyScreen(
+  chunk(() => import('./CorvaneConnect')),
+  (m) => m.CorvaneConnectScreen,
 );
-export const DownloadsScreen = lazy(() =>
-  import('./Downloads').then((m) => ({ default: m.DownloadsScreen })),
+export const DownloadsScreen = lazyScreen(
+  chunk(() => import('./Downloads')),
+  (m) => m.DownloadsScreen,
 );
-// The BOQ form flies in from its home card: home fetches it ahead, so that it stands ready.
-export const loadBoqForm = () => import('./BoqForm');
-export const BoqForm = lazy(() => loadBoqForm().then((m) => ({ default: m.BoqForm })));
+export const BoqForm = lazyScreen(
+  chunk(() => import('./BoqForm')),
+  (m) => m.BoqForm,
+);

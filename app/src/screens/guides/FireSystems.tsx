@@ -4,6 +4,7 @@ import { assetUrl } from '../../components/cards';
 import { useNavigator } from '../../navigation/Navigator';
 import { palette } from '../../ui/palette';
 import { TitleBar } from '../../ui/TitleBar';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { fireSystemCards } from './content/fireSystems';
 import { guidePageScreens } from './GuidePages';
 import { ScreenHero } from './ScreenHero';
@@ -19,15 +20,17 @@ export function FireSystemScreen() {
           titleSx={{ fontFamily: 'Rokkitt, serif', fontSize: 25, fontWeight: 700 }}
         />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '7px', py: '5px' }}>
-          {fireSystemCards.map((card) => (
-            <FireSystemCatagory
-              key={card.page}
-              imageAsset={card.imageAsset}
-              title={card.title}
-              description={card.description}
-              onTap={() => void navigator.push(createElement(guidePageScreens[card.page]))}
-            />
-          ))}
+          <AfterFirstFrame>
+            {fireSystemCards.map((card) => (
+              <FireSystemCatagory
+                key={card.page}
+                imageAsset={card.imageAsset}
+                title={card.title}
+                description={card.description}
+                onTap={() => void navigator.push(createElement(guidePageScreens[card.page]))}
+              />
+            ))}
+          </AfterFirstFrame>
         </Box>
       </Box>
     </ScreenHero>

@@ -1,5 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { TabPage, TabPager, useTabPager } from '../../ui/tabPager';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { studyZoneTabs } from './content/studyZone';
 import { ScreenHero } from './ScreenHero';
@@ -20,23 +21,25 @@ export function StudyZoneCategory() {
           title="STUDY ZONE"
           titleSx={{ fontFamily: 'Rokkitt, serif', fontSize: 25, fontWeight: 700 }}
           bottom={
-            <Tabs
-              value={pager.index}
-              onChange={(_, i: number) => pager.select(i)}
-              variant="scrollable"
-              scrollButtons={false}
-              textColor="inherit"
-              slotProps={{ indicator: { sx: { background: '#fff' } } }}
-            >
-              {studyZoneTabs.map(({ choice }, i) => (
-                <Tab
-                  key={choice.title}
-                  label={choice.title}
-                  id={pager.tabId(i)}
-                  aria-controls={pager.panelId(i)}
-                />
-              ))}
-            </Tabs>
+            <AfterFirstFrame>
+              <Tabs
+                value={pager.index}
+                onChange={(_, i: number) => pager.select(i)}
+                variant="scrollable"
+                scrollButtons={false}
+                textColor="inherit"
+                slotProps={{ indicator: { sx: { background: '#fff' } } }}
+              >
+                {studyZoneTabs.map(({ choice }, i) => (
+                  <Tab
+                    key={choice.title}
+                    label={choice.title}
+                    id={pager.tabId(i)}
+                    aria-controls={pager.panelId(i)}
+                  />
+                ))}
+              </Tabs>
+            </AfterFirstFrame>
           }
         />
         <TabPager pager={pager}>

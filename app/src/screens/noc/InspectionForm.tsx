@@ -35,6 +35,7 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { emailKeyboard, onActionKey } from '../../ui/keyboard';
 import { palette } from '../../ui/palette';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
 import { kFormFieldDecoration } from './decorations';
@@ -242,244 +243,246 @@ export function InspectionForm() {
       />
       {/* The overlay covers the form only: the app bar stays usable while a submission runs. */}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box
-          ref={body}
-          component="form"
-          noValidate
-          aria-label="FIRE NOC"
-          inert={isLoading}
-          onSubmit={(e) => e.preventDefault()}
-          onInput={() => (sent.current = false)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            p: '15px 15px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '15px',
-          }}
-        >
-          <FormDropdown
-            hint="-Applicant Type-"
-            items={APPLICANT_TYPES}
-            value={chosenApplicantType}
-            opened={applicantTypeOpened}
-            setOpened={setApplicantTypeOpened}
-            onChosen={chose(setChosenApplicantType)}
-            next={projectNameFocus}
-          />
-          <FormTextField
-            label="Project Name or Company Name"
-            message={messages.projectOrCompanyName}
-            onStore={(text) => store('projectOrCompanyName', text)}
-            inputRef={projectNameFocus}
-            onKeyDown={(e) => onActionKey(e)}
-            slotProps={textKeys('done')}
-          />
+        <AfterFirstFrame>
+          <Box
+            ref={body}
+            component="form"
+            noValidate
+            aria-label="FIRE NOC"
+            inert={isLoading}
+            onSubmit={(e) => e.preventDefault()}
+            onInput={() => (sent.current = false)}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              p: '15px 15px 0',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '15px',
+            }}
+          >
+            <FormDropdown
+              hint="-Applicant Type-"
+              items={APPLICANT_TYPES}
+              value={chosenApplicantType}
+              opened={applicantTypeOpened}
+              setOpened={setApplicantTypeOpened}
+              onChosen={chose(setChosenApplicantType)}
+              next={projectNameFocus}
+            />
+            <FormTextField
+              label="Project Name or Company Name"
+              message={messages.projectOrCompanyName}
+              onStore={(text) => store('projectOrCompanyName', text)}
+              inputRef={projectNameFocus}
+              onKeyDown={(e) => onActionKey(e)}
+              slotProps={textKeys('done')}
+            />
 
-          <Header text="Building Category" />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '-15px' }}>
-            <Typography id="mixed-occupancy">Mixed occupancy?</Typography>
-            <Switch
-              checked={mixedOccupancy}
-              onChange={(e) => {
-                setMixedOccupancy(e.target.checked);
-                setCategories(NO_CATEGORIES);
-              }}
-              slotProps={{ input: { 'aria-labelledby': 'mixed-occupancy' } }}
-              sx={{
-                '& .MuiSwitch-switchBase.Mui-checked': { color: toggleColour },
-                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: toggleColour },
+            <Header text="Building Category" />
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '-15px' }}>
+              <Typography id="mixed-occupancy">Mixed occupancy?</Typography>
+              <Switch
+                checked={mixedOccupancy}
+                onChange={(e) => {
+                  setMixedOccupancy(e.target.checked);
+                  setCategories(NO_CATEGORIES);
+                }}
+                slotProps={{ input: { 'aria-labelledby': 'mixed-occupancy' } }}
+                sx={{
+                  '& .MuiSwitch-switchBase.Mui-checked': { color: toggleColour },
+                  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: toggleColour },
+                }}
+              />
+            </Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', mt: '-15px' }}>
+              {BUILDING_CATEGORIES.map((category) => (
+                <FormControlLabel
+                  key={category}
+                  label={`${category} Buildings`}
+                  control={
+                    <Checkbox
+                      checked={categories[category]}
+                      onChange={(e) => {
+                        if (mixedOccupancy && e.target.checked) debugLog('1');
+                        setCategories((now) => setCategory(now, category, e.target.checked, mixedOccupancy));
+                      }}
+                      sx={toggleSx}
+                    />
+                  }
+                />
+              ))}
+            </Box>
+
+            <Header text="Applicant Details" />
+            <FormTextField
+              label="Applicant Name"
+              message={messages.nameOfApplicant}
+              onStore={(text) => store('nameOfApplicant', text)}
+              multiline
+              inputRef={applicantNameFocus}
+              onKeyDown={(e) => onActionKey(e, addressFocus)}
+              slotProps={textKeys('next')}
+            />
+            <FormTextField
+              label="Permanent Address with PIN Code"
+              message={messages.addressWithPin}
+              onStore={(text) => store('addressWithPin', text)}
+              multiline
+              maxRows={3}
+              inputRef={addressFocus}
+              slotProps={textKeys('enter')}
+            />
+            <FormTextField
+              label="Contact No"
+              message={messages.contactNo}
+              onStore={(text) => store('contactNo', text)}
+              onKeyDown={(e) => onActionKey(e, emailFocus)}
+              slotProps={numberKeys('next', 'numeric')}
+            />
+            <FormTextField
+              label="Email Id"
+              message={messages.applicantEmail}
+              onStore={(text) => store('applicantEmail', text)}
+              multiline
+              inputRef={emailFocus}
+              onKeyDown={(e) => onActionKey(e, surveyFocus)}
+              slotProps={{ htmlInput: emailKeyboard }}
+            />
+
+            <Header text="Site Details" />
+            <FormTextField
+              label="Survey / Resurvey Number"
+              message={messages.surveyNo}
+              onStore={(text) => store('surveyNo', text)}
+              inputRef={surveyFocus}
+              onKeyDown={(e) => onActionKey(e, districtFocus)}
+              slotProps={textKeys('next')}
+            />
+            <PlaceField
+              label="District"
+              hint="Search District   Eg : Kozhikode"
+              places={suggestions.districts.names}
+              inputRef={districtFocus}
+              onTyped={(text) => store('chosenDistrict', text)}
+              onPicked={(district) => {
+                getTaluk(district);
+                store('chosenDistrict', district);
               }}
             />
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', mt: '-15px' }}>
-            {BUILDING_CATEGORIES.map((category) => (
-              <FormControlLabel
-                key={category}
-                label={`${category} Buildings`}
-                control={
-                  <Checkbox
-                    checked={categories[category]}
-                    onChange={(e) => {
-                      if (mixedOccupancy && e.target.checked) debugLog('1');
-                      setCategories((now) => setCategory(now, category, e.target.checked, mixedOccupancy));
-                    }}
-                    sx={toggleSx}
-                  />
-                }
-              />
-            ))}
-          </Box>
+            <PlaceField
+              label="Taluk"
+              hint="Search Taluk   Eg : Kozhikode"
+              places={suggestions.taluks.names}
+              inputRef={talukFocus}
+              onTyped={(text) => store('chosenTaluk', text)}
+              onPicked={(taluk) => {
+                getVillages(taluk);
+                store('chosenTaluk', taluk);
+              }}
+            />
+            <PlaceField
+              label="Village"
+              hint="Search village   Eg : Thazekode"
+              places={suggestions.villages.names}
+              inputRef={villageFocus}
+              onTyped={(text) => store('chosenVillage', text)}
+              onPicked={(village) => store('chosenVillage', village)}
+            />
+            <FormDropdown
+              hint="-TYPES OF LSGD-"
+              items={LSGD_TYPES}
+              value={chosenLsgdType}
+              opened={lsgdTypeOpened}
+              setOpened={setLsgdTypeOpened}
+              onChosen={chose(setChosenLsgdType)}
+              next={landmarkFocus}
+            />
+            {/* Grows with its text up to 200 high (10 of spacing above and below), then scrolls inside. */}
+            <FormTextField
+              label="Nearby Permanent Landmark"
+              message={messages.nearbyLandmark}
+              onStore={(text) => store('nearbyLandmark', text)}
+              multiline
+              inputRef={landmarkFocus}
+              slotProps={textKeys('enter')}
+              sx={{ ...kFormFieldDecoration, '& textarea': { maxHeight: 180, overflowY: 'auto !important' } }}
+            />
 
-          <Header text="Applicant Details" />
-          <FormTextField
-            label="Applicant Name"
-            message={messages.nameOfApplicant}
-            onStore={(text) => store('nameOfApplicant', text)}
-            multiline
-            inputRef={applicantNameFocus}
-            onKeyDown={(e) => onActionKey(e, addressFocus)}
-            slotProps={textKeys('next')}
-          />
-          <FormTextField
-            label="Permanent Address with PIN Code"
-            message={messages.addressWithPin}
-            onStore={(text) => store('addressWithPin', text)}
-            multiline
-            maxRows={3}
-            inputRef={addressFocus}
-            slotProps={textKeys('enter')}
-          />
-          <FormTextField
-            label="Contact No"
-            message={messages.contactNo}
-            onStore={(text) => store('contactNo', text)}
-            onKeyDown={(e) => onActionKey(e, emailFocus)}
-            slotProps={numberKeys('next', 'numeric')}
-          />
-          <FormTextField
-            label="Email Id"
-            message={messages.applicantEmail}
-            onStore={(text) => store('applicantEmail', text)}
-            multiline
-            inputRef={emailFocus}
-            onKeyDown={(e) => onActionKey(e, surveyFocus)}
-            slotProps={{ htmlInput: emailKeyboard }}
-          />
-
-          <Header text="Site Details" />
-          <FormTextField
-            label="Survey / Resurvey Number"
-            message={messages.surveyNo}
-            onStore={(text) => store('surveyNo', text)}
-            inputRef={surveyFocus}
-            onKeyDown={(e) => onActionKey(e, districtFocus)}
-            slotProps={textKeys('next')}
-          />
-          <PlaceField
-            label="District"
-            hint="Search District   Eg : Kozhikode"
-            places={suggestions.districts.names}
-            inputRef={districtFocus}
-            onTyped={(text) => store('chosenDistrict', text)}
-            onPicked={(district) => {
-              getTaluk(district);
-              store('chosenDistrict', district);
-            }}
-          />
-          <PlaceField
-            label="Taluk"
-            hint="Search Taluk   Eg : Kozhikode"
-            places={suggestions.taluks.names}
-            inputRef={talukFocus}
-            onTyped={(text) => store('chosenTaluk', text)}
-            onPicked={(taluk) => {
-              getVillages(taluk);
-              store('chosenTaluk', taluk);
-            }}
-          />
-          <PlaceField
-            label="Village"
-            hint="Search village   Eg : Thazekode"
-            places={suggestions.villages.names}
-            inputRef={villageFocus}
-            onTyped={(text) => store('chosenVillage', text)}
-            onPicked={(village) => store('chosenVillage', village)}
-          />
-          <FormDropdown
-            hint="-TYPES OF LSGD-"
-            items={LSGD_TYPES}
-            value={chosenLsgdType}
-            opened={lsgdTypeOpened}
-            setOpened={setLsgdTypeOpened}
-            onChosen={chose(setChosenLsgdType)}
-            next={landmarkFocus}
-          />
-          {/* Grows with its text up to 200 high (10 of spacing above and below), then scrolls inside. */}
-          <FormTextField
-            label="Nearby Permanent Landmark"
-            message={messages.nearbyLandmark}
-            onStore={(text) => store('nearbyLandmark', text)}
-            multiline
-            inputRef={landmarkFocus}
-            slotProps={textKeys('enter')}
-            sx={{ ...kFormFieldDecoration, '& textarea': { maxHeight: 180, overflowY: 'auto !important' } }}
-          />
-
-          <Header text="Building Permit Drawings (autocad )" height={20} />
-          <Box sx={{ mt: '-10px' }}>
-            <Typography sx={{ fontWeight: 300, fontSize: 14 }}>
-              (site plan, service plan, Floor Plan , elevation plan) upload file)
+            <Header text="Building Permit Drawings (autocad )" height={20} />
+            <Box sx={{ mt: '-10px' }}>
+              <Typography sx={{ fontWeight: 300, fontSize: 14 }}>
+                (site plan, service plan, Floor Plan , elevation plan) upload file)
+              </Typography>
+              <Button
+                variant="contained"
+                onClick={() => void chooseFile()}
+                aria-describedby={fileMessage ? 'drawing-message' : undefined}
+                sx={{ mt: 1, ...uploadButton }}
+              >
+                Upload A file
+              </Button>
+              {fileMessage && (
+                // In the look of the messages under the fields.
+                <FormHelperText id="drawing-message" role="alert" error>
+                  {fileMessage}
+                </FormHelperText>
+              )}
+            </Box>
+            <FormTextField
+              label="Total plinth area of building in  m² "
+              message={messages.totalPlinthArea}
+              onStore={(text) => store('totalPlinthArea', text)}
+              onKeyDown={(e) => onActionKey(e)}
+              slotProps={numberKeys('done', 'decimal')}
+            />
+            <Typography id="compartment-question" sx={{ fontWeight: 700, fontSize: 14 }}>
+              if the basement area exceeds 200m OR if the area of any single.compartment in the building
+              exceeds750 m² ?(Y/N)
             </Typography>
-            <Button
-              variant="contained"
-              onClick={() => void chooseFile()}
-              aria-describedby={fileMessage ? 'drawing-message' : undefined}
-              sx={{ mt: 1, ...uploadButton }}
-            >
-              Upload A file
-            </Button>
-            {fileMessage && (
-              // In the look of the messages under the fields.
-              <FormHelperText id="drawing-message" role="alert" error>
-                {fileMessage}
-              </FormHelperText>
-            )}
+            <Box role="group" aria-labelledby="compartment-question" sx={{ display: 'flex', mt: '-15px' }}>
+              {(['YES', 'NO'] as const).map((box) => (
+                <FormControlLabel
+                  key={box}
+                  label={box}
+                  sx={{ flex: 1, m: 0 }}
+                  control={
+                    <Checkbox
+                      checked={box === 'YES' ? compartment.yes : compartment.no}
+                      onChange={(e) => setCompartment(touchCompartmentBox(box, e.target.checked))}
+                      sx={toggleSx}
+                    />
+                  }
+                />
+              ))}
+            </Box>
+            <FormTextField
+              label="Building Height in Meter"
+              message={messages.heightOfBuilding}
+              onStore={(text) => store('heightOfBuilding', text)}
+              onKeyDown={(e) => onActionKey(e, accessWidthFocus)}
+              slotProps={numberKeys('next', 'decimal')}
+            />
+            <FormTextField
+              label="Minimum width of Access in Meter "
+              message={messages.minimumAccessWidth}
+              onStore={(text) => store('minimumAccessWidth', text)}
+              inputRef={accessWidthFocus}
+              onKeyDown={(e) => onActionKey(e, roadWidthFocus)}
+              slotProps={numberKeys('next', 'decimal')}
+            />
+            <FormTextField
+              label="Width of  Approach Road in Meter"
+              message={messages.approachRoadWidth}
+              onStore={(text) => store('approachRoadWidth', text)}
+              inputRef={roadWidthFocus}
+              onKeyDown={(e) => onActionKey(e)}
+              slotProps={numberKeys('done', 'decimal')}
+            />
+            <SubmitBar colour={palette.brown} onClick={() => void submit()} />
           </Box>
-          <FormTextField
-            label="Total plinth area of building in  m² "
-            message={messages.totalPlinthArea}
-            onStore={(text) => store('totalPlinthArea', text)}
-            onKeyDown={(e) => onActionKey(e)}
-            slotProps={numberKeys('done', 'decimal')}
-          />
-          <Typography id="compartment-question" sx={{ fontWeight: 700, fontSize: 14 }}>
-            if the basement area exceeds 200m OR if the area of any single.compartment in the building
-            exceeds750 m² ?(Y/N)
-          </Typography>
-          <Box role="group" aria-labelledby="compartment-question" sx={{ display: 'flex', mt: '-15px' }}>
-            {(['YES', 'NO'] as const).map((box) => (
-              <FormControlLabel
-                key={box}
-                label={box}
-                sx={{ flex: 1, m: 0 }}
-                control={
-                  <Checkbox
-                    checked={box === 'YES' ? compartment.yes : compartment.no}
-                    onChange={(e) => setCompartment(touchCompartmentBox(box, e.target.checked))}
-                    sx={toggleSx}
-                  />
-                }
-              />
-            ))}
-          </Box>
-          <FormTextField
-            label="Building Height in Meter"
-            message={messages.heightOfBuilding}
-            onStore={(text) => store('heightOfBuilding', text)}
-            onKeyDown={(e) => onActionKey(e, accessWidthFocus)}
-            slotProps={numberKeys('next', 'decimal')}
-          />
-          <FormTextField
-            label="Minimum width of Access in Meter "
-            message={messages.minimumAccessWidth}
-            onStore={(text) => store('minimumAccessWidth', text)}
-            inputRef={accessWidthFocus}
-            onKeyDown={(e) => onActionKey(e, roadWidthFocus)}
-            slotProps={numberKeys('next', 'decimal')}
-          />
-          <FormTextField
-            label="Width of  Approach Road in Meter"
-            message={messages.approachRoadWidth}
-            onStore={(text) => store('approachRoadWidth', text)}
-            inputRef={roadWidthFocus}
-            onKeyDown={(e) => onActionKey(e)}
-            slotProps={numberKeys('done', 'decimal')}
-          />
-          <SubmitBar colour={palette.brown} onClick={() => void submit()} />
-        </Box>
+        </AfterFirstFrame>
         {isLoading && (
           <BusyBarrier
             message={drawingSent === undefined ? undefined : `Sending the drawing: ${drawingSent} %`}

@@ -5,6 +5,7 @@ import { CATEGORY_LISTS } from '../../domain/requirementRows';
 import { useNavigator } from '../../navigation/Navigator';
 import { FaIcon } from '../../ui/icons';
 import { TitleBar } from '../../ui/TitleBar';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { CalculationHistoryScreen } from './CalculationHistoryScreen';
 import { categoryScreens } from './categoryLists';
 
@@ -26,15 +27,17 @@ export function ShowBuildings() {
         }
       />
       <Box sx={{ flex: 2 }} />
-      <CategoryGrid
-        rowGap={15}
-        sx={{ flex: 18, minHeight: 0, overflowY: 'auto' }}
-        tiles={CATEGORY_LISTS.map((list) => ({
-          imageAsset: list.tileImage,
-          label: list.tileLabel,
-          onTap: () => void navigator.push(createElement(categoryScreens[list.screen])),
-        }))}
-      />
+      <AfterFirstFrame>
+        <CategoryGrid
+          rowGap={15}
+          sx={{ flex: 18, minHeight: 0, overflowY: 'auto' }}
+          tiles={CATEGORY_LISTS.map((list) => ({
+            imageAsset: list.tileImage,
+            label: list.tileLabel,
+            onTap: () => void navigator.push(createElement(categoryScreens[list.screen])),
+          }))}
+        />
+      </AfterFirstFrame>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { NotStoredError } from '../../database/DatabaseHelper';
 import type { ResultValues } from '../../domain/requirementRow';
+import { usePrefetch } from '../../navigation/lazyScreen';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { ports } from '../../ports';
 import { debugLog } from '../../platform/log';
@@ -25,6 +26,8 @@ type SaveState = 'idle' | 'saving' | 'saved';
  */
 export function useResultActions(values: ResultValues) {
   const navigator = useNavigator();
+  // The BOQ form is one tap away.
+  usePrefetch([BoqForm.code]);
   const captureRef = useRef<HTMLDivElement>(null);
   // Held in refs, not state: a second tap in the same frame must already see the first.
   const saveState = useRef<SaveState>('idle');

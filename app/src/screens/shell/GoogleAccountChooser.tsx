@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'rea
 import { useRoute } from '../../navigation/Navigator';
 import { focusQuietly } from '../../navigation/screenFocus';
 import { isEmail } from '../../domain/emailCheck';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { tapArea } from '../../ui/tapArea';
 import type {
   AccountChooser,
@@ -216,25 +217,27 @@ function PasswordForm({
   return (
     <Box component="form" noValidate onSubmit={submit} sx={{ px: 3 }}>
       <Heading title="Sign in" subtitle="A new account is made the first time an address is used." />
-      <Field
-        label="Email"
-        value={email}
-        onChange={setEmail}
-        type="text"
-        autoComplete="username"
-        inputMode="email"
-      />
-      <Field
-        label="Password"
-        value={password}
-        onChange={setPassword}
-        type="password"
-        autoComplete="current-password"
-      />
-      <FormFoot problem={problem} busy={busy} submitLabel="Next">
-        {canClaim && <TextAction onClick={() => void claim()}>Send a code</TextAction>}
-        <TextAction onClick={onBack ?? onCancel}>{onBack ? 'Back' : 'Cancel'}</TextAction>
-      </FormFoot>
+      <AfterFirstFrame>
+        <Field
+          label="Email"
+          value={email}
+          onChange={setEmail}
+          type="text"
+          autoComplete="username"
+          inputMode="email"
+        />
+        <Field
+          label="Password"
+          value={password}
+          onChange={setPassword}
+          type="password"
+          autoComplete="current-password"
+        />
+        <FormFoot problem={problem} busy={busy} submitLabel="Next">
+          {canClaim && <TextAction onClick={() => void claim()}>Send a code</TextAction>}
+          <TextAction onClick={onBack ?? onCancel}>{onBack ? 'Back' : 'Cancel'}</TextAction>
+        </FormFoot>
+      </AfterFirstFrame>
     </Box>
   );
 }

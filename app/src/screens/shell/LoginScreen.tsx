@@ -1,8 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assetUrl } from '../../components/cards';
+import { usePrefetch } from '../../navigation/lazyScreen';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
+import { accountChooserChunk } from '../../ports';
 import { signInWithGoogle } from '../../services/authentication';
 import { BigButton, buttonLabel, SignInPage } from './signInLayout';
 
@@ -10,6 +12,7 @@ import { BigButton, buttonLabel, SignInPage } from './signInLayout';
 export function LoginScreen() {
   const navigator = useNavigator<RouteName>();
   const [showSpinner, setShowSpinner] = useState(false);
+  usePrefetch([navigator.codeOf('loginwith_password'), accountChooserChunk]);
 
   const signUpWithGoogle = () => {
     setShowSpinner(true);

@@ -1,7 +1,8 @@
 import Dehaze from '@mui/icons-material/Dehaze';
 import { Box, IconButton } from '@mui/material';
-import { lazy, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IconContent, ReusableCard, assetUrl } from '../../components/cards';
+import { chunk, lazyScreen, usePrefetch } from '../../navigation/lazyScreen';
 import { Hero, useBackGuard, useNavigator, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
@@ -11,28 +12,24 @@ import { showAnimatedAlert } from '../../ui/AnimatedAlert';
 import { HiddenScreenTitle } from '../../ui/HiddenScreenTitle';
 import { palette } from '../../ui/palette';
 import { popCurrentPage } from '../../ui/sharedRoutines';
-import { BoqForm, CorvaneConnectScreen, DownloadsScreen, loadBoqForm } from '../company/lazyScreens';
+import { BoqForm, CorvaneConnectScreen, DownloadsScreen } from '../company/lazyScreens';
 import { HomeDrawer } from './HomeDrawer';
 import { versionCheck } from './updateCheck';
 
-// The requirement calculator loads on its own; home starts fetching it as soon as it is shown.
-const loadShowBuildings = () => import('../requirements/ShowBuildings');
-const ShowBuildings = lazy(() => loadShowBuildings().then((m) => ({ default: m.ShowBuildings })));
-// The guides load on their own too; the two that fly in from a card are fetched with home, so that
-// they stand ready for the flight.
-const loadFireSystems = () => import('../guides/FireSystems');
-const FireSystemScreen = lazy(() => loadFireSystems().then((m) => ({ default: m.FireSystemScreen })));
-const loadStudyZone = () => import('../guides/StudyZoneCategory');
-const StudyZoneCategory = lazy(() => loadStudyZone().then((m) => ({ default: m.StudyZoneCategory })));
-const ReferenceScreen = lazy(() =>
-  import('../guides/ReferenceScreen').then((m) => ({ default: m.ReferenceScreen })),
-);
-// So do the calculators, whose hub picture flies in from its card too.
-const loadCalculators = () => import('../calculators/CalculatorMainScreen');
-const CalculatorMainScreen = lazy(() => loadCalculators().then((m) => ({ default: m.CalculatorMainScreen })));
-// The NOC form flies in from its card as well.
-const loadInspectionForm = () => import('../noc/InspectionForm');
-const InspectionForm = lazy(() => loadInspectionForm().then((m) => ({ default: m.InspectionForm })));
+// The screens of the cards and of the drawer load on chunks of their own, fetched ahead once home
+// is up, so that a tap finds them in.
+const showBuildingsChunk = chunk(() => import('../requirements/ShowBuildings'));
+const fireSystemsChunk = chunk(() => import('../guides/FireSystems'));
+const studyZoneChunk = chunk(() => import('../guides/StudyZoneCategory'));
+const referenceChunk = chunk(() => import('../guides/ReferenceScreen'));
+const calculatorsChunk = chunk(() => import('../calculators/CalculatorMainScreen'));
+const inspectionFormChunk = chunk(() => import('../noc/InspectionForm'));
+const ShowBuildings = lazyScreen(showBuildingsChunk, (m) => m.ShowBuildings);
+const FireSystemScreen = lazyScreen(fireSystemsChunk, (m) => m.FireSystemScreen);
+const StudyZoneCategory = lazyScreen(studyZoneChunk, (m) => m.StudyZoneCategory);
+const ReferenceScreen = lazyScreen(referenceChunk, (m) => m.ReferenceScreen);
+const CalculatorMainScreen = lazyScreen(calculatorsChunk, (m) => m.CalculatorMainScreen);
+const InspectionForm = lazyScreen(inspectionFormChunk, (m) => m.InspectionForm);
 
 type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
 
@@ -100,18 +97,23 @@ export function MyHomePage() {
     }
   }, [navigator, id]);
 
+  // One tap away from home, in the order of the cards, then the drawer's rows.
+  usePrefetch([
+    showBuildingsChunk,
+    fireSystemsChunk,
+    inspectionFormChunk,
+    BoqForm.code,
+    calculatorsChunk,
+    CorvaneConnectScreen.code,
+    studyZoneChunk,
+    DownloadsScreen.code,
+    referenceChunk,
+    navigator.codeOf('about_screen'),
+    navigator.codeOf('contact_screen'),
+    navigator.codeOf('login_screen'),
+  ]);
   useEffect(() => {
-    for (const load of [
-      loadShowBuildings,
-      loadFireSystems,
-      loadStudyZone,
-      loadCalculators,
-      loadInspectionForm,
-      loadBoqForm,
-    ]) {
-      void load().catch(() => {});
-    }
-    // The settings too: the drawer's number is there when it opens, and they are kept for offline use.
+    // The settings: the drawer's number is there when it opens, and they are kept for offline use.
     ports.settings.get().catch(() => {});
   }, []);
 

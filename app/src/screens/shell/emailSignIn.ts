@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { usePrefetch } from '../../navigation/lazyScreen';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { ports } from '../../ports';
@@ -14,6 +15,8 @@ export function useEmailSignIn() {
   const navigator = useNavigator<RouteName>();
   const [showSpinner, setShowSpinner] = useState(false);
   const busy = useRef(false);
+  // Home is one tap away.
+  usePrefetch([navigator.codeOf('my home page')]);
 
   const run = async (email: string, signIn: () => Promise<unknown>, onError?: (error: unknown) => void) => {
     if (busy.current) return;

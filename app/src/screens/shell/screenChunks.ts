@@ -1,20 +1,9 @@
 import { assetUrl } from '../../components/cards';
+import { chunk, type Chunk } from '../../navigation/lazyScreen';
 
 // Home and the sign-in screens load on chunks of their own, behind the start-up screen, which fetches
-// the one it is going to open, with the faces and pictures it shows, during its three seconds.
-
-/** Code that loads on demand; once it has arrived, `loaded` holds it. */
-export type Chunk<M> = { fetch(): Promise<M>; readonly loaded: M | undefined };
-
-export function chunk<M>(load: () => Promise<M>): Chunk<M> {
-  let loaded: M | undefined;
-  return {
-    fetch: () => load().then((module) => (loaded = module)),
-    get loaded() {
-      return loaded;
-    },
-  };
-}
+// the one it is going to open, with the faces and pictures it shows, during its three seconds; the
+// screens then fetch the code of those one tap away.
 
 export const loginScreenChunk = chunk(() => import('./LoginScreen'));
 export const emailSignInChunk = chunk(() => import('./emailSignInScreens'));

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
 
 // What the three sign-in screens share: the picture behind them, the title band, the white
@@ -46,7 +47,9 @@ export function SignInPage({ title, busy, children }: { title: string; busy: boo
         sx={{ flex: 4, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}
         inert={busy}
       >
-        <Box sx={{ my: 'auto' }}>{children}</Box>
+        <Box sx={{ my: 'auto' }}>
+          <AfterFirstFrame>{children}</AfterFirstFrame>
+        </Box>
       </Box>
       {busy && <BusyBarrier />}
     </Box>

@@ -1,0 +1,97 @@
+// Screens whose code loads on demand: fetched ahead while the screen before them is up, so that a tap
+// finds them in and they draw in the next frame.
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+
+/** Code that loads on demand; once it has arrived, `loaded` holds it. */
+export type Chunk<M> = { fetch(): Promise<M>; readonly loaded: M | undefined };
+
+export function chunk<M>(load: () => Promise<M>): Chunk<M> {
+  let loaded: M | undefined;
+  return {
+    // Once in, the code is handed back without another trip through the module loader.
+    fetch: () => (loaded ? Promise.resolve(loaded) : load().then((module) => (loaded = module))),
+    get loaded() {
+      return loaded;
+    },
+  };
+}
+
+/** A screen whose code loads on demand, with that code for fetching it ahead. */
+export type LazyScreen<P extends object = object> = ComponentType<P> & { readonly code: Chunk<unknown> };
+
+/**
+ * A screen of a chunk. Code that is in draws at once, in the frame of the tap; code still on its way
+ * leaves the page empty until it arrives and then draws straight away, with no fallback held on
+ * screen. Code that could not be fetched is fetched again once the browser is back online.
+ */
+export function lazyScreen<M, P extends object>(
+  code: Chunk<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  const Screen = function LazyScreen(props: P) {
+    // In from the first render when the code is; otherwise set once it arrives.
+    const [module, setModule] = useState(() => code.loaded);
+    useEffect(() => {
+      if (module) return;
+      let shown = true;
+      const load = () =>
+        void code.fetch().then(
+          (arrived) => shown && setModule(arrived),
+          () => window.addEventListener('online', load, { once: true }),
+        );
+      load();
+      return () => {
+        shown = false;
+        window.removeEventListener('online', load);
+      };
+    }, [module]);
+    return module ? createElement(pick(module), props) : null;
+  };
+  return Object.assign(Screen, { code });
+}
+
+/** Resolves when the page has a moment with nothing else to do (or after two seconds at most). */
+function idle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 50),
+  );
+}
+
+/** Resolves once the next frame has been drawn. */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Resolves once the faces and pictures the page has asked for are in (or have failed). */
+function assetsIn(): Promise<unknown> {
+  const pending = [...document.images].filter((image) => !image.complete);
+  return Promise.all([document.fonts.ready, ...pending.map((image) => image.decode().catch(() => {}))]);
+}
+
+/**
+ * Fetches the code of the screens one tap away from the calling screen, behind what the screen
+ * needs itself: once its first frame is drawn and its faces and pictures are in, one chunk at a
+ * time, each when the page is idle, so that none holds up a tap for long. Given once, at the first
+ * render.
+ */
+export function usePrefetch(chunks: readonly (Chunk<unknown> | undefined)[]): void {
+  const wanted = useRef(chunks);
+  useEffect(() => {
+    let stopped = false;
+    void (async () => {
+      await frameDrawn();
+      await assetsIn();
+      for (const code of wanted.current) {
+        if (!code || code.loaded) continue;
+        await idle();
+        if (stopped) return;
+        await code.fetch().catch(() => {});
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, []);
+}
