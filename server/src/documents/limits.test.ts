@@ -114,7 +114,9 @@ describe('the number of NOC applications from one client address', () => {
         ...announce('u2', 2000),
         ...announce('u3', 3000),
         [1, 'announce', 4000, 'u4@a1'],
+        [2, 'drawing', 1000, 'u1@a1'], // one of them has its drawing now: a place is free
+        [3, 'announce', 4000, 'u4@a1'],
       ]),
-    ).toEqual([...Array(30).fill('ok'), 'network waiting 59']);
+    ).toEqual([...Array(30).fill('ok'), 'network waiting 59', 'ok', 'ok']);
   });
 });

@@ -91,6 +91,26 @@ describe('the drawing upload', () => {
     expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([`${id}_plan.pdf`]);
   });
 
+  it('takes two at once for one application as one: the first recorded is kept, the other refused and removed', async () => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    const answers = await Promise.all(
+      ['one.pdf', 'two.pdf'].map((name) => browser.post(`/api/noc/${id}/drawing`, drawing(name), fromApp)),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
+    const kept = answers.find((answer) => answer.status === 201)!.json.name;
+    expect(readdirSync(filesFolder).filter((name) => name.startsWith(`${id}_`))).toEqual([kept]);
+  });
+
+  it('takes the largest drawing with its length stated, as a browser sends it', async () => {
+    const browser = await signedIn();
+    const id = await application(browser);
+    const { body, headers } = await statedLength(drawing('plan.pdf', new Uint8Array(drawingSizeLimit)));
+    const answer = await browser.post(`/api/noc/${id}/drawing`, body, headers);
+    expect(answer.status).toBe(201);
+    expect(statSync(join(filesFolder, `${id}_plan.pdf`)).size).toBe(drawingSizeLimit);
+  });
+
   it('refuses a drawing too large for its e-mail with a clear message, storing nothing', async () => {
     const browser = await signedIn();
     const id = await application(browser);
@@ -279,6 +299,8 @@ describe('a disk nearly full', () => {
     };
     expect((await browser.post('/api/boq', boq)).json).toEqual({ sent: true });
     expect((await upload(await apply(true), 1_000)).status).toBe(201);
+    // An upload holds its room only while it lasts: two that each need most of it go one after the other.
+    for (let i = 0; i < 2; i++) expect((await upload(await apply(true), 6_000)).status).toBe(201);
 
     // Once there is room again, the refused one goes too.
     disk.freeBytes = 2 * GiB;

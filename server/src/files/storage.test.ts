@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
@@ -17,6 +25,7 @@ it('at start removes what an upload of a process that has ended left aside, what
     [`.upload-${ended}-0123456789ab-00ff00ff00ff00ff`, 0], // its server crashed a moment ago
     [`.upload-${process.pid}-0123456789ab-00ff00ff00ff00ff`, 0], // this pid's earlier start
     [`.upload-${process.ppid}-0123456789ab-00ff00ff00ff00ff`, 0], // another running server's
+    [`.upload-${process.ppid}-0123456789ab-22ff00ff00ff00ff`, 0.5], // still arriving, slowly
     [`.upload-${process.ppid}-0123456789ab-11ff00ff00ff00ff`, 2], // older than any upload takes
     ['.upload-0123456789abcdef', 2], // named by an earlier build
     ['.upload-0123456789abcdee', 0],
@@ -29,10 +38,23 @@ it('at start removes what an upload of a process that has ended left aside, what
   expect(readdirSync(folder).sort()).toEqual(
     [
       `.upload-${process.ppid}-0123456789ab-00ff00ff00ff00ff`,
+      `.upload-${process.ppid}-0123456789ab-22ff00ff00ff00ff`,
       '.upload-0123456789abcdee',
       '1000_plan.pdf',
     ].sort(),
   );
   // Its own uploads carry this process.
   expect(storage.partialPath()).toMatch(new RegExp(`/\\.upload-${process.pid}-[0-9a-f]{12}-[0-9a-f]{16}$`));
+});
+
+it('never gives a second file the name of a stored one', () => {
+  const storage = createFileStorage(join(dataDir, 'second'));
+  const [first, second] = ['first', 'second'].map((content) => {
+    const partial = storage.partialPath();
+    writeFileSync(partial, content);
+    return partial;
+  });
+  const { path } = storage.keep(first, 1000, 'plan.pdf');
+  expect(() => storage.keep(second, 1000, 'plan.pdf')).toThrow(expect.objectContaining({ code: 'EEXIST' }));
+  expect(readFileSync(path, 'utf8')).toBe('first');
 });

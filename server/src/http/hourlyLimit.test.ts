@@ -41,4 +41,43 @@ describe('hourlyLimit', () => {
     limit.remove('u1', 1007);
     expect(() => limit.check('u1')).not.toThrow();
   });
+
+  it('gives an entry back once only, whoever asks twice', () => {
+    const limit = hourlyLimit(2, 'Enough.', () => 0);
+    const first = limit.take('u1');
+    limit.take('u1');
+    first.giveBack();
+    first.giveBack(); // the second entry still counts
+    limit.take('u1');
+    expect(() => limit.check('u1')).toThrow();
+  });
+
+  it('lets every entry of an hour ago go, also those counted beyond the number without a check', () => {
+    let now = 0;
+    const limit = hourlyLimit(1, 'Enough.', () => now);
+    limit.add('u1');
+    limit.add('u1'); // as a drawing that arrives is counted, full or not
+    now = 60 * minute;
+    expect(() => limit.check('u1')).not.toThrow();
+  });
+
+  it('says when to try again in whole seconds, rounded up', () => {
+    let now = 0;
+    const limit = hourlyLimit(1, 'Enough.', () => now);
+    limit.take('u1');
+    now = 30 * minute + 500;
+    expect(() => limit.check('u1')).toThrow(expect.objectContaining({ retryAfter: 30 * 60 }));
+  });
+
+  it('beyond the keys it may hold, forgets the one quiet longest', () => {
+    const limit = hourlyLimit(2, 'Enough.', () => 0, 2);
+    limit.take('a');
+    limit.take('b');
+    limit.take('a'); // a is full, and the last heard of
+    limit.take('c'); // one key too many: b goes
+    expect(() => limit.check('a')).toThrow();
+    limit.take('b');
+    expect(() => limit.take('b')).not.toThrow();
+    expect(() => limit.check('b')).toThrow();
+  });
 });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,8 +28,10 @@ const mailOf = (n: number): RequestMail => ({
 function mailServer() {
   const received: RequestMail[] = [];
   let state: 'up' | 'down' | 'refusing' | Promise<void> = 'up';
+  let tries = 0;
   const mailer: Mailer = {
     async send(mail) {
+      tries += 1;
       if (state === 'down') {
         throw new MailFailure('smtp', 'EENVELOPE', 'EENVELOPE: 450 4.2.1 <asha@example.com>: try later');
       }
@@ -49,6 +52,8 @@ function mailServer() {
   return {
     mailer,
     received,
+    /** The tries begun so far, ended or not. */
+    tries: () => tries,
     up: () => (state = 'up'),
     down: () => (state = 'down'),
     refuse: () => (state = 'refusing'),
@@ -252,20 +257,70 @@ describe('the outbox', () => {
     rmSync(folder, { recursive: true, force: true });
   }, 30_000);
 
-  it('takes over a claim only once it is older than the longest try and a minute', async () => {
+  it('takes over a claim once its process has ended, or once it is older than the longest try and a minute', async () => {
     const db = new Database(':memory:');
     const server = mailServer();
     const outbox = createOutbox(db, server.mailer, logger().log, quick);
-    outbox.add(mailOf(1));
-    outbox.add(mailOf(2));
-    // Both claimed by another running process: one longer ago than any try may take, one just now.
+    for (const n of [1, 2, 3, 4]) outbox.add(mailOf(n));
+    const alive = `${process.ppid}-0123456789ab`;
+    const ended = `${spawnSync(process.execPath, ['-e', '']).pid}-0123456789ab`;
     const claim = db.prepare('UPDATE mail_outbox SET sending_since = ?, claimed_by = ? WHERE id = ?');
-    claim.run(Date.now() - longestSendMs - 61_000, `${process.ppid}-0123456789ab`, 1);
-    claim.run(Date.now() - 1_000, `${process.ppid}-0123456789ab`, 2);
+    claim.run(Date.now() - longestSendMs - 61_000, alive, 1); // longer ago than any try may take
+    claim.run(Date.now() - 1_000, alive, 2);
+    claim.run(Date.now() - longestSendMs - 30_000, alive, 3); // its try may still be recording
+    claim.run(Date.now() - 1_000, ended, 4);
     outbox.start();
     running.push(outbox);
-    outbox.add(mailOf(3));
-    await expect.poll(() => server.received.map((mail) => mail.subject).sort()).toEqual(['s1', 's3']);
+    outbox.add(mailOf(5));
+    await expect.poll(() => server.received.map((mail) => mail.subject).sort()).toEqual(['s1', 's4', 's5']);
+  });
+
+  it('sends what is due in the order it was queued', async () => {
+    const db = new Database(':memory:');
+    const server = mailServer();
+    const outbox = createOutbox(db, server.mailer, logger().log, quick);
+    for (const n of [1, 2, 3]) outbox.add(mailOf(n));
+    outbox.start();
+    running.push(outbox);
+    await expect.poll(() => server.received.map((mail) => mail.subject)).toEqual(['s1', 's2', 's3']);
+  });
+
+  it('as shipped, has four messages on their way at most', async () => {
+    const server = mailServer();
+    const letGo = server.hang();
+    const outbox = createOutbox(new Database(':memory:'), server.mailer, logger().log);
+    for (let n = 0; n < 6; n++) outbox.add(mailOf(n));
+    outbox.start();
+    running.push(outbox);
+    await expect.poll(() => server.tries()).toBeGreaterThanOrEqual(4);
+    expect(server.tries()).toBe(4);
+    server.up();
+    letGo();
+    await expect.poll(() => server.received.length).toBe(6);
+  });
+
+  it('cuts off a try that has not ended in time, and tries again', async () => {
+    const db = new Database(':memory:');
+    const { lines, log } = logger();
+    const server = mailServer();
+    let first = true;
+    const mailer: Mailer = {
+      send(mail, signal) {
+        if (!first) return server.mailer.send(mail);
+        first = false;
+        // A mail server that took the connection and says no more.
+        return new Promise((_resolve, reject) =>
+          signal?.addEventListener('abort', () => reject(signal.reason)),
+        );
+      },
+    };
+    const outbox = createOutbox(db, mailer, log, { ...quick, longestSendMs: 50 });
+    outbox.start();
+    running.push(outbox);
+    outbox.add(mailOf(1));
+    await expect.poll(() => unsent(db)).toBe(0);
+    expect(server.received.map((mail) => mail.subject)).toEqual(['s1']);
+    expect(lines[0]).toMatch(/^Message not sent: TimeoutError: .* \(try 1; the next in/);
   });
 
   it('keeps a short-lived message in memory only, and drops it unsent once it has expired', async () => {
@@ -298,5 +353,12 @@ describe('pauses between tries, as a server runs them', () => {
     [30, 3_600_000],
   ])('after try %i: %i ms', (attempts, pause) => {
     expect(pauseAfter(defaultOutboxPolicy, attempts)).toBe(pause);
+  });
+});
+
+describe('the outbox as shipped', () => {
+  it('cuts a try off after as long as the README says', () => {
+    const readme = readFileSync(new URL('../../../README.md', import.meta.url), 'utf8').replace(/\s+/g, ' ');
+    expect(longestSendMs).toBe(Number(/a try is cut off after (\d+) minutes/.exec(readme)![1]) * 60_000);
   });
 });

@@ -8,10 +8,16 @@ import { MailFailure, type Mailer, type MailReport } from './transport';
 
 /**
  * How the outbox retries: the first pause after a failed try is `firstPauseMs`, each further one
- * twice as long, up to `maxPauseMs`; at most `parallel` messages are on their way at once, and at
- * most `inMemory` (10,000) held in memory only.
+ * twice as long, up to `maxPauseMs`; at most `parallel` messages are on their way at once, at most
+ * `inMemory` (10,000) held in memory only, and a try is cut off after `longestSendMs` (10 minutes).
  */
-export type OutboxPolicy = { firstPauseMs: number; maxPauseMs: number; parallel: number; inMemory?: number };
+export type OutboxPolicy = {
+  firstPauseMs: number;
+  maxPauseMs: number;
+  parallel: number;
+  inMemory?: number;
+  longestSendMs?: number;
+};
 
 export const defaultOutboxPolicy: OutboxPolicy = {
   firstPauseMs: 30_000,
@@ -27,10 +33,10 @@ export function pauseAfter(policy: OutboxPolicy, attempts: number): number {
 /** A try that has not ended by then is cut off: it fails, and is tried again. */
 export const longestSendMs = 10 * 60_000;
 /**
- * A claim older than the longest try (and a minute to record how it went) was left by a process that
+ * A claim older than the longest try and a minute to record how it went was left by a process that
  * died: its message goes again. A younger one is another running server's, and is left to it.
  */
-const abandonedAfterMs = longestSendMs + 60_000;
+const recordingMs = 60_000;
 /** Messages another process on the same database queued are found within this time. */
 const lookAgainMs = 60_000;
 /** How long a sent message stays on record. */
@@ -149,6 +155,8 @@ export function createOutbox(
     'SELECT COUNT(*) AS n FROM mail_outbox WHERE undelivered_at IS NOT NULL AND sent_at IS NULL',
   );
 
+  const longestTryMs = policy.longestSendMs ?? longestSendMs;
+  const abandonedAfterMs = longestTryMs + recordingMs;
   const shortLived = shortLivedQueue(policy.inMemory ?? maxShortLived);
   const onTheirWay = new Map<Promise<void>, Entry | ShortLived>();
   let running = false;
@@ -166,7 +174,7 @@ export function createOutbox(
   async function deliver(entry: Entry | ShortLived): Promise<void> {
     let report: MailReport;
     try {
-      report = await mailer.send(entry.mail, AbortSignal.timeout(longestSendMs));
+      report = await mailer.send(entry.mail, AbortSignal.timeout(longestTryMs));
     } catch (error) {
       const attempts = entry.attempts + 1;
       if (error instanceof MailFailure && error.permanent) return giveUp(entry, attempts, error);
