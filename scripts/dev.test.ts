@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
-import { recordChild, spawnChild } from '../tests/support/children';
+import { recordChild, running, spawnChild } from '../tests/support/children';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'ashvale-dev-test-'));
@@ -33,16 +33,6 @@ function descendants(pid: number): number[] {
   }
   const below = (p: number): number[] => (parents.get(p) ?? []).flatMap((c) => [c, ...below(c)]);
   return below(pid);
-}
-
-/** Whether the process runs (one that has ended but is not collected yet does not). */
-function running(pid: number): boolean {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
-  } catch {
-    return false;
-  }
 }
 
 it.skipIf(process.platform !== 'linux').each(['SIGTERM', 'SIGINT'] as const)(

@@ -1,20 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
 import { expect, it } from 'vitest';
-import { recordChild, startReaper, startTime } from './children';
-
-/** Whether the process runs (a process that has ended but is not collected yet does not). */
-function running(pid: number): boolean {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
-  } catch {
-    return false;
-  }
-}
+import { recordChild, running, startReaper, startTime } from './children';
 
 // Stays up whatever SIGTERM says, as a hung server would, and starts a second one in its group.
 const stubborn = `

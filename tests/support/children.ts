@@ -43,6 +43,16 @@ export function startTime(pid: number): number | undefined {
   }
 }
 
+/** Whether the process runs (one that has ended but is not collected yet does not); Linux only. */
+export function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
 /** For a global setup: starts the run's list, in a folder of its own, and its reaper. */
 export function reapChildrenWhenRunEnds(): () => Promise<void> {
   const list = join(mkdtempSync(join(tmpdir(), 'ashvale-test-run-')), 'children');
