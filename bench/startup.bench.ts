@@ -286,9 +286,11 @@ async function loadPage(
     const readyAt = origin + first.readyAt;
     const all = (await transfers.settled()).sort((a, b) => a.end - b.end);
     const assets = await page.evaluate((ready) => {
-      const shown = performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ready);
+      // What the page drew or asked for to draw: not the pictures it fetches to keep them for offline
+      // use, which may come in before the first tap too.
+      const shown = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.responseEnd <= ready && e.initiatorType !== 'fetch',
+      );
       return {
         pictures: shown
           .map((e) => new URL(e.name).pathname)
