@@ -21,7 +21,7 @@ import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transit
 import type { Chunk, LazyScreen } from './lazyScreen';
 import { leaveApp } from './leaveApp';
 import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
-import { SHADE_GRACE_MS, isSecondTap, openingTap, watchTaps } from './tapGuard';
+import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
 import './navigation.css';
 
 export type RouteTable<N extends string> = Record<N, ComponentType>;
@@ -44,7 +44,14 @@ export class Navigator<N extends string = string> {
 
   constructor(private readonly routeTable: RouteTable<N>) {}
 
+  /**
+   * Pushes a page or an overlay. A screen flies in only from a shared element: when the control that
+   * opens it (the one just tapped, else the focused one) lies inside one; any other push is a plain
+   * one, without the cost of a view transition.
+   */
   push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    const from = tappedControl() ?? document.activeElement;
+    if (!(from instanceof Element && from.closest('[data-hero]'))) return this.stack.push<R>(view, options);
     return this.change(() => this.stack.push<R>(view, options));
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isSecondTap, openingTap, watchTaps, type Tap } from './tapGuard';
+import { isSecondTap, openingTap, tappedControl, watchTaps, type Tap } from './tapGuard';
 
 const opening: Tap = { x: 200, y: 400, at: 1000 };
 
@@ -37,8 +37,10 @@ describe('openingTap', () => {
     release(30, 40);
     const ended = performance.now();
     expect(openingTap(ended + 100)).toEqual({ x: 30, y: 40, at: ended + 100 });
+    expect(tappedControl(ended + 100)).toBe(target);
     // An overlay that opens after a wait, or from the keyboard, was opened by no tap.
     expect(openingTap(ended + 600)).toBeUndefined();
+    expect(tappedControl(ended + 600)).toBeUndefined();
   });
 
   it('no longer follows taps once stopped', () => {

@@ -23,12 +23,15 @@ export function isSecondTap(opening: Tap | undefined, tap: Tap): boolean {
   );
 }
 
-let lastTap: Tap | undefined;
+let lastTap: (Tap & { on: EventTarget | null }) | undefined;
 
-/** Follows where taps end, so that an overlay knows the tap that opened it. Returns the way to stop. */
+/**
+ * Follows where taps end, so that an overlay knows the tap that opened it, and a change of screens
+ * the control it came from. Returns the way to stop.
+ */
 export function watchTaps(target: Window): () => void {
   const ended = (event: PointerEvent) => {
-    lastTap = { x: event.clientX, y: event.clientY, at: performance.now() };
+    lastTap = { x: event.clientX, y: event.clientY, at: performance.now(), on: event.target };
   };
   target.addEventListener('pointerup', ended, { capture: true, passive: true });
   return () => target.removeEventListener('pointerup', ended, { capture: true });
@@ -40,4 +43,9 @@ export function watchTaps(target: Window): () => void {
  */
 export function openingTap(now = performance.now()): Tap | undefined {
   return lastTap && now - lastTap.at < SHADE_GRACE_MS ? { x: lastTap.x, y: lastTap.y, at: now } : undefined;
+}
+
+/** What the last tap ended on, if it ended just now; none when the change came from the keyboard. */
+export function tappedControl(now = performance.now()): EventTarget | undefined {
+  return lastTap && now - lastTap.at < SHADE_GRACE_MS ? (lastTap.on ?? undefined) : undefined;
 }
