@@ -38,7 +38,9 @@ export async function tapThrough(phone: Phone, visit: Visit, again: boolean): Pr
   const { page, cdp } = phone;
   const taps = new Map<string, Tapped>();
   let menu: Entrance | undefined;
-  for (const step of visit.steps) {
+  // From the visit's first screen at the bottom of the stack, with the drawer opened for its rows:
+  // a lost tap may still have opened its screen late, so a second try starts from there again.
+  const tapOnce = async (step: Step): Promise<Tapped> => {
     await backToBottom(page);
     if (step.within === 'drawer') {
       const opened = await tapWhenShown(
@@ -49,10 +51,11 @@ export async function tapThrough(phone: Phone, visit: Visit, again: boolean): Pr
       );
       menu ??= opened.entrance;
     }
-    const control = controlOf(page, visit, step);
-    const tapped = await tapWhenShown(page, cdp, control, step.expect);
-    if (tapped.lost && again)
-      tapped.entrance = (await tapWhenShown(page, cdp, control, step.expect)).entrance;
+    return tapWhenShown(page, cdp, controlOf(page, visit, step), step.expect);
+  };
+  for (const step of visit.steps) {
+    const tapped = await tapOnce(step);
+    if (tapped.lost && again) tapped.entrance = (await tapOnce(step)).entrance;
     taps.set(step.name, tapped);
     await settled(page);
   }
