@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chunk, lazyScreen } from './lazyScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -53,5 +53,24 @@ describe('lazyScreen', () => {
     });
     expect(container.innerHTML).toBe('<h1>Home</h1>');
     expect(Screen.code.loaded).toBeDefined();
+  });
+
+  it('tries code that failed while online again after a pause, and draws the screen then', async () => {
+    vi.useFakeTimers();
+    try {
+      let failures = 1;
+      const code = chunk(async () => {
+        if (failures-- > 0) throw new Error('502 Bad Gateway');
+        return { Page: ({ title }: { title: string }) => <h1>{title}</h1> };
+      });
+      const Screen = lazyScreen(code, (m) => m.Page);
+      act(() => root.render(<Screen title="Home" />));
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(container.innerHTML).toBe('');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(container.innerHTML).toBe('<h1>Home</h1>');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -16,13 +16,17 @@ export function chunk<M>(load: () => Promise<M>): Chunk<M> {
   };
 }
 
+/** How long a screen whose code could not be fetched while online waits before it tries again. */
+const RETRY_MS = 2000;
+
 /** A screen whose code loads on demand, with that code for fetching it ahead. */
 export type LazyScreen<P extends object = object> = ComponentType<P> & { readonly code: Chunk<unknown> };
 
 /**
  * A screen of a chunk. Code that is in draws at once, in the frame of the tap; code still on its way
  * leaves the page empty until it arrives and then draws straight away, with no fallback held on
- * screen. Code that could not be fetched is fetched again once the browser is back online.
+ * screen. Code that could not be fetched is fetched again once the browser is back online, or after
+ * a short pause when it is online.
  */
 export function lazyScreen<M, P extends object>(
   code: Chunk<M>,
@@ -34,14 +38,21 @@ export function lazyScreen<M, P extends object>(
     useEffect(() => {
       if (module) return;
       let shown = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       const load = () =>
         void code.fetch().then(
           (arrived) => shown && setModule(arrived),
-          () => window.addEventListener('online', load, { once: true }),
+          () => {
+            if (!shown) return;
+            // Offline, it waits for the connection; online (a server hiccup), it tries again shortly.
+            if (navigator.onLine) retry = setTimeout(load, RETRY_MS);
+            else window.addEventListener('online', load, { once: true });
+          },
         );
       load();
       return () => {
         shown = false;
+        clearTimeout(retry);
         window.removeEventListener('online', load);
       };
     }, [module]);
