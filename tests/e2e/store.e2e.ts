@@ -75,6 +75,21 @@ test.describe('local store', () => {
     expect(log).toEqual(['db is null']);
   });
 
+  test('a picture of the first screen that never comes holds the seeding back only for a while', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.route('**/images/icondownloads.png', () => {}); // never answered
+    const log = seedingLog(page);
+    await startSignedIn(page, 'stalled-picture');
+    await page.getByRole('button', { name: 'Inspection', exact: true }).click({ timeout: 8000 });
+    const form = nocForm(page);
+    await expect(form.root).toBeVisible();
+    // Ten seconds after the switch the seeding goes ahead without the picture.
+    await expect.poll(() => log, { timeout: 20_000 }).toEqual(['db is null']);
+    await form.expectOffered('District', 'k', ['KANNUR', 'KASARAGOD', 'KOLLAM', 'KOTTAYAM', 'KOZHIKODE']);
+  });
+
   test('the places survive closing and starting the browser again', async ({ playwright, baseURL }) => {
     const profile = mkdtempSync(join(tmpdir(), 'ashvale-profile-'));
     const launch = () =>

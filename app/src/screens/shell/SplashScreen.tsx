@@ -12,6 +12,8 @@ import { fetchNeeds, homeNeeds, loginScreenNeeds } from './screenChunks';
 
 const splashImage = 'images/splashimage.jpg';
 const SPLASH_MS = 3000;
+/** After the switch, the seeding starts by then even when the shown screen's needs are not all in. */
+const SEEDING_AT_THE_LATEST_MS = 10_000;
 
 type NextRoute = Extract<RouteName, 'my home page' | 'login_screen'>;
 const needsOf = { 'my home page': homeNeeds, login_screen: loginScreenNeeds } as const;
@@ -19,7 +21,7 @@ const needsOf = { 'my home page': homeNeeds, login_screen: loginScreenNeeds } as
 // The place seeding runs once per run, however often a start-up screen is made. It takes its place
 // in the store's queue when the screen is first shown, so that whatever asks the store later waits
 // behind it and finds the places; its code and the store's engine load once the next screen's needs
-// are in.
+// are in, or ten seconds after the switch at the latest.
 let seedingPlace: QueuePlace | undefined;
 let seedingStarted = false;
 
@@ -93,6 +95,9 @@ export function SplashScreen() {
           startSeeding();
           ports.offlineApp.keepOnDevice();
         });
+        // A picture of that screen that never comes (a request that stalls) must not hold every
+        // store operation behind the seeding for the rest of the run.
+        setTimeout(startSeeding, SEEDING_AT_THE_LATEST_MS);
       },
       Math.max(0, shownAt + SPLASH_MS - performance.now()),
     );
