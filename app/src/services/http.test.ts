@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawingStallMs } from './FileStorage';
 import { callService, refusalReason, sendForm, ServiceError, type UploadRequest } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -113,6 +114,7 @@ class FakeUpload {
 describe('a form sent with its progress', () => {
   afterEach(() => vi.useRealTimers());
 
+  // The drawing's own give-up time, as shipped.
   function upload() {
     vi.useFakeTimers();
     const request = new FakeUpload();
@@ -122,7 +124,7 @@ describe('a form sent with its progress', () => {
       '/api/noc/1000/drawing',
       form,
       {
-        stallMs: 30_000,
+        stallMs: drawingStallMs,
         onProgress: (sent, total) => seen.push(sent / total),
       },
       () => request as unknown as UploadRequest,
