@@ -7,6 +7,10 @@ import { spawnChild } from '../../tests/support/children';
 import { createApp, type AppOptions } from './app';
 import { openDatabase } from './db';
 import { loadSettings } from './settings';
+import { machineTag } from './shared/processIdentity';
+
+/** The tag of a machine other than this one: it differs from this machine's in its first digit. */
+export const otherMachineTag = `${machineTag[0] === '0' ? '1' : '0'}${machineTag.slice(1)}`;
 
 /**
  * An app on a temporary data folder (removed after the file's tests) with a tiny built app, and a

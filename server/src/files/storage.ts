@@ -3,7 +3,7 @@ import { linkSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { writableFolder } from '../db';
 import { diskRoom, type ReadDiskSpace } from './diskRoom';
-import { hasEnded, thisProcess } from '../shared/processIdentity';
+import { hasEnded, ownerOf, thisProcess } from '../shared/processIdentity';
 
 /**
  * Uploads on their way are written under this prefix, which no stored drawing's name has, followed
@@ -26,11 +26,12 @@ export function createFileStorage(
 ) {
   const folder = writableFolder(join(dataDir, 'files'));
   // What a process that has ended was receiving goes, whatever its age (a server that keeps
-  // crashing would pile them up); what another running server receives stays.
+  // crashing would pile them up); what another running server receives stays, and so does what
+  // another machine's or container's server receives, until it is older than any upload takes.
   for (const name of readdirSync(folder)) {
     if (!name.startsWith(partialPrefix)) continue;
     const path = join(folder, name);
-    const owner = /^(\d+-[0-9a-f]+)-[0-9a-f]+$/.exec(name.slice(partialPrefix.length))?.[1];
+    const owner = ownerOf(name.slice(partialPrefix.length));
     if ((owner !== undefined && hasEnded(owner)) || now() - statSync(path).mtimeMs > abandonedAfterMs) {
       rmSync(path, { force: true });
     }

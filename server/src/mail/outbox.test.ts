@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
-import { scriptProcess } from '../testing';
+import { machineTag } from '../shared/processIdentity';
+import { otherMachineTag, scriptProcess } from '../testing';
 import type { RequestMail } from './messages';
 import {
   createOutbox,
@@ -190,7 +191,7 @@ describe('the outbox', () => {
     before.add(mailOf(2));
     db.prepare('UPDATE mail_outbox SET sending_since = ?, claimed_by = ? WHERE id = 2').run(
       Date.now(),
-      `${process.pid}-000000000000`,
+      `${process.pid}-${machineTag}000000000000`,
     );
     await before.stop(0);
     expect(lines.at(-1)).toBe('2 request e-mails not yet sent, kept for the next start.');
@@ -261,14 +262,17 @@ describe('the outbox', () => {
     const db = new Database(':memory:');
     const server = mailServer();
     const outbox = createOutbox(db, server.mailer, logger().log, quick);
-    for (const n of [1, 2, 3, 4]) outbox.add(mailOf(n));
-    const alive = `${process.ppid}-0123456789ab`;
-    const ended = `${spawnSync(process.execPath, ['-e', '']).pid}-0123456789ab`;
+    for (const n of [1, 2, 3, 4, 6]) outbox.add(mailOf(n));
+    const alive = `${process.ppid}-${machineTag}0123456789ab`;
+    // Another container's server with this pid (in a container a server is often pid 1): it may be running.
+    const otherContainer = `${process.pid}-${otherMachineTag}0123456789ab`;
+    const ended = `${spawnSync(process.execPath, ['-e', '']).pid}-${machineTag}0123456789ab`;
     const claim = db.prepare('UPDATE mail_outbox SET sending_since = ?, claimed_by = ? WHERE id = ?');
     claim.run(Date.now() - longestSendMs - 61_000, alive, 1); // longer ago than any try may take
     claim.run(Date.now() - 1_000, alive, 2);
     claim.run(Date.now() - longestSendMs - 30_000, alive, 3); // its try may still be recording
     claim.run(Date.now() - 1_000, ended, 4);
+    claim.run(Date.now() - 1_000, otherContainer, 5); // s6
     outbox.start();
     running.push(outbox);
     outbox.add(mailOf(5));
