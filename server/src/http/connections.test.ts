@@ -2,7 +2,7 @@ import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import type { RequestListener, Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConnectionLimits, limitedServer, type ConnectionLimits } from './connections';
 
 const small: ConnectionLimits = {
@@ -165,6 +165,26 @@ describe('an answer', () => {
     });
     await closed;
     expect(answer.text.length - answer.text.indexOf('\r\n\r\n') - 4).toBe(large.length);
+  });
+
+  it('as shipped, is cut off once its client has read nothing for 30 seconds, not before', async () => {
+    // The server's clock and checks on a fake clock; the connection itself is real. Nothing moves on
+    // it while the clock is moved on, so the answer stands still from the first check on.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const { port, lines } = await started(defaultConnectionLimits, false, largeAnswer);
+      const { socket } = await opened(port);
+      socket.write(get);
+      await once(socket, 'data');
+      socket.pause();
+      const cutOff = () => lines.some((line) => line.startsWith('Connections cut off'));
+      vi.advanceTimersByTime(29_000);
+      expect(cutOff()).toBe(false);
+      vi.advanceTimersByTime(2_000);
+      expect(cutOff()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
