@@ -1,5 +1,13 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { DataFolderError, openDatabase, writableFolder, type FolderMaking } from './db';
+import {
+  addMissingColumns,
+  columnsOf,
+  DataFolderError,
+  openDatabase,
+  writableFolder,
+  type FolderMaking,
+} from './db';
 
 describe('a data location on a read-only file system', () => {
   const errno = (code: string, text: string, path: string) =>
@@ -30,4 +38,15 @@ describe('a data location on a read-only file system', () => {
   ])('is reported as read-only when %s cannot be made', (_case, open, message) => {
     expect(open).toThrow(new DataFolderError(message));
   });
+});
+
+it('gives a table made before its newer columns those it lacks, once, keeping its rows', () => {
+  const db = new Database(':memory:');
+  db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, kept TEXT); INSERT INTO t VALUES (1, 'row')");
+  const columns = { kept: 'TEXT', flag: 'INTEGER NOT NULL DEFAULT 0', note: 'TEXT' };
+  addMissingColumns(db, 't', columns);
+  addMissingColumns(db, 't', columns); // a second start changes nothing
+  expect([...columnsOf(db, 't')]).toEqual(['id', 'kept', 'flag', 'note']);
+  expect(db.prepare('SELECT * FROM t').all()).toEqual([{ id: 1, kept: 'row', flag: 0, note: null }]);
+  db.close();
 });

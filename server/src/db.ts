@@ -106,6 +106,27 @@ export function damageFound(db: Database.Database): string | undefined {
   }
 }
 
+/** The names of the table's columns. */
+export function columnsOf(db: Database.Database, table: string): Set<string> {
+  return new Set(db.prepare<[string], string>('SELECT name FROM pragma_table_info(?)').pluck().all(table));
+}
+
+/**
+ * Gives a table made before some of its columns were added those it lacks, in the order given:
+ * `columns` maps each name to its type and constraints ("INTEGER NOT NULL DEFAULT 0"). Names and
+ * types are the server's own, never outside input.
+ */
+export function addMissingColumns(
+  db: Database.Database,
+  table: string,
+  columns: Record<string, string>,
+): void {
+  const present = columnsOf(db, table);
+  for (const [name, type] of Object.entries(columns)) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+  }
+}
+
 export function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

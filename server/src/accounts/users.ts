@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { columnsOf } from '../db';
 
 const usersColumns = `
   uid TEXT PRIMARY KEY,
@@ -28,8 +29,7 @@ export function createAuthTables(db: Database.Database): void {
  * its address.
  */
 function holdAddressesOnlyWhenClaimed(db: Database.Database): void {
-  const columns = db.prepare("SELECT name FROM pragma_table_info('users')").pluck().all();
-  if (columns.includes('claims_email')) return;
+  if (columnsOf(db, 'users').has('claims_email')) return;
   db.pragma('foreign_keys = OFF'); // the sessions stay while their table's target is swapped
   try {
     db.transaction(() => {

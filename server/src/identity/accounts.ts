@@ -4,7 +4,7 @@ import { createOwnershipTables } from '../accounts/ownership';
 import type { Hasher } from '../accounts/passwords';
 import { counted, type SignInAttempt } from '../accounts/throttle';
 import { randomId, randomToken, sha256 } from '../accounts/tokens';
-import { isUniqueViolation } from '../db';
+import { addMissingColumns, isUniqueViolation } from '../db';
 import { ApiError } from '../http/errors';
 
 // The identity provider's own accounts, and the device grants that let a phone's account chooser
@@ -35,10 +35,7 @@ export function createIdpTables(db: Database.Database): void {
     );
   `);
   // Accounts made before addresses were confirmed were never proven: they start unconfirmed.
-  const columns = db.prepare("SELECT name FROM pragma_table_info('idp_accounts')").pluck().all();
-  if (!columns.includes('email_verified')) {
-    db.exec('ALTER TABLE idp_accounts ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0');
-  }
+  addMissingColumns(db, 'idp_accounts', { email_verified: 'INTEGER NOT NULL DEFAULT 0' });
   createOwnershipTables(db);
 }
 

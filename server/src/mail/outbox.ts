@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { addMissingColumns } from '../db';
 import { durationText } from '../shared/duration';
 import type { Logger } from '../shared/logger';
 import { hasEnded, thisProcess } from '../shared/processIdentity';
@@ -89,20 +90,12 @@ function createOutboxTables(db: Database.Database): void {
     CREATE INDEX IF NOT EXISTS mail_outbox_unsent ON mail_outbox (due_at) WHERE sent_at IS NULL;
   `);
   // Added later: a database made before them gains them here.
-  const columns = new Set(
-    db
-      .prepare<[], { name: string }>('PRAGMA table_info(mail_outbox)')
-      .all()
-      .map((column) => column.name),
-  );
-  for (const [name, type] of [
-    ['claimed_by', 'TEXT'],
-    ['reference', 'INTEGER'],
-    ['undelivered_at', 'INTEGER'],
-    ['refusal', 'TEXT'],
-  ]) {
-    if (!columns.has(name)) db.exec(`ALTER TABLE mail_outbox ADD COLUMN ${name} ${type}`);
-  }
+  addMissingColumns(db, 'mail_outbox', {
+    claimed_by: 'TEXT',
+    reference: 'INTEGER',
+    undelivered_at: 'INTEGER',
+    refusal: 'TEXT',
+  });
 }
 
 /** Neither sent nor refused for good: still to be tried. */
