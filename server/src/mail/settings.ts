@@ -11,7 +11,7 @@ import { SettingsError } from '../shared/settingsError';
  * | ASHVALE_SMTP_ACCOUNT | requests@ashvale.example | login name and From address |
  * | ASHVALE_SMTP_PASSWORD | (empty) | its password; required with a host; never logged or sent to the app |
  * | ASHVALE_SMTP_RECIPIENT | enquiry@ashvale.example | the firm's enquiry mailbox, the one recipient |
- * | ASHVALE_SMTP_MAX_MESSAGE_BYTES | 26214400 (25 MiB) | the largest message the mail server takes; a smaller SIZE it announces counts instead |
+ * | ASHVALE_SMTP_MAX_MESSAGE_BYTES | 26214400 (25 MiB) | the largest message the mail server takes, at least 1 MiB; a smaller SIZE it announces counts instead |
  */
 export type MailSettings = {
   /** Empty: the embedded mailbox. */
