@@ -18,8 +18,8 @@ export type LimitSettings = {
 
 // Three offices' worth of the per-user figures (10 and 20 an hour) from one address: far more than one
 // office sends by hand, and room for the honest users a carrier's shared address carries.
-export const defaultNocApplicationsPerClient = 30;
-export const defaultBoqRequestsPerClient = 60;
+const defaultNocApplicationsPerClient = 30;
+const defaultBoqRequestsPerClient = 60;
 
 type Env = Record<string, string | undefined>;
 

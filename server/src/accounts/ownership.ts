@@ -14,7 +14,7 @@ const triesPerCode = 5;
 /** A code asked for again within this time is not mailed again: the one on its way still holds. */
 const resendAfterMs = 60_000;
 /** Codes mailed to one address in an hour, whoever asks: no one mails a stranger without end. */
-export const codesPerAddressHour = 5;
+const codesPerAddressHour = 5;
 
 const overShare = () =>
   new ApiError(

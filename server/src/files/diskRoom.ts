@@ -2,10 +2,10 @@ import { statfsSync } from 'node:fs';
 import { ApiError } from '../http/errors';
 
 /** What the operating system says of the disk under a folder: bytes free for the server, in all. */
-export type DiskSpace = { freeBytes: number; totalBytes: number };
+type DiskSpace = { freeBytes: number; totalBytes: number };
 export type ReadDiskSpace = (folder: string) => DiskSpace;
 
-export const readDiskSpace: ReadDiskSpace = (folder) => {
+const readDiskSpace: ReadDiskSpace = (folder) => {
   const disk = statfsSync(folder);
   return { freeBytes: disk.bavail * disk.bsize, totalBytes: disk.blocks * disk.bsize };
 };
@@ -51,5 +51,3 @@ export function diskRoom(
     },
   };
 }
-
-export type DiskRoom = ReturnType<typeof diskRoom>;

@@ -90,5 +90,3 @@ export function shortLivedQueue(capacity: number) {
     },
   };
 }
-
-export type ShortLivedQueue = ReturnType<typeof shortLivedQueue>;
