@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  codeIn,
   expect,
   launched,
   openedWithinTwoFrames,
@@ -69,8 +70,8 @@ test.describe('home', () => {
     page,
   }) => {
     await startSignedIn(page);
-    // Home fetches the screens one tap away on its own, once it stands.
-    await page.waitForLoadState('networkidle');
+    // Home fetches the screens one tap away on its own, once it stands; the sign-in choice comes last.
+    await codeIn(page, 'LoginScreen');
     for (const label of homeCards) {
       const card = home(page).getByRole('button', { name: label, exact: true });
       expect(await openedWithinTwoFrames(card), label).toBe(true);

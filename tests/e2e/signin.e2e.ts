@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  codeIn,
   expect,
   openedWithinTwoFrames,
   pressBack,
@@ -43,8 +44,8 @@ test('once the sign-in choice stands, both its buttons open a screen whose code 
   page,
 }) => {
   await openChoice(page);
-  // The choice fetches the screens one tap away on its own, once it stands.
-  await page.waitForLoadState('networkidle');
+  // The choice fetches the screens one tap away on its own, once it stands; the account chooser comes last.
+  await codeIn(page, 'GoogleAccountChooser');
   for (const label of ['Sign up With E-Mail', 'Sign up With Google']) {
     expect(await openedWithinTwoFrames(page.getByRole('button', { name: label })), label).toBe(true);
     await pressBack(page);

@@ -101,6 +101,19 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the page has fetched the chunk of code of that name (the file `/assets/<name>-<hash>.js`
+ * of the build). A screen fetches the code of the screens one tap away one chunk after the other:
+ * once the last of its list is in, the others are too.
+ */
+export async function codeIn(page: Page, chunk: string): Promise<void> {
+  await page.waitForFunction(
+    (prefix) =>
+      performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith(prefix)),
+    `/assets/${chunk}-`,
+  );
+}
+
 /** The outside links answer locally, so the launched pages load without a network. */
 export async function serveOutsideLinks(page: Page) {
   await page.context().route(/^https:\/\/(?!localhost)/, (route) => route.fulfill({ body: 'outside page' }));
