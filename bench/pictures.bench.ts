@@ -259,18 +259,8 @@ function pictureFigures(what: string, fast: Made[], slow: Made[], goals: { total
  * works out its matches only when typed into or tapped: it is tapped until the wanted one shows.
  */
 async function fillNocForm(form: NocForm): Promise<void> {
-  const page = form.root.page();
-  // The menu's first entry lies a finger's width under the field: tapped within half a second of the
-  // tap that opened the menu, it counts as that tap's second, so the finger comes back once the
-  // menu takes taps.
-  const choose = async (hint: string, item: string) => {
-    await form.dropdown(hint).click();
-    await page.locator('.nav-root > .nav-overlay > .nav-barrier[data-armed]').waitFor();
-    await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
-    await page.getByRole('menu').waitFor({ state: 'hidden' });
-  };
-  await choose('-Applicant Type-', 'For Certificate of Approval');
-  await choose('-TYPES OF LSGD-', 'Municipal Corporation');
+  await form.choose('-Applicant Type-', 'For Certificate of Approval');
+  await form.choose('-TYPES OF LSGD-', 'Municipal Corporation');
   const pick = async (label: string, typed: string, name?: string) => {
     await form.place(label).fill(typed);
     const options = form.root.getByRole('listbox', { name: label }).getByRole('option');

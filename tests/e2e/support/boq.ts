@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startMailbox } from '../../../server/src/mail/mailbox';
-import { test as base } from './fixtures';
+import { test as base, overlayTakesTaps } from './fixtures';
 import { e2eSettings } from './globalSetup';
 import { startServices } from './services';
 
@@ -65,8 +65,10 @@ export function boqForm(page: Page) {
     arrow: root.locator('[data-arrow]'),
     submit: root.getByRole('button', { name: 'SUBMIT', exact: true }),
     messages: root.locator('.MuiFormHelperText-root.Mui-error'),
+    /** Opens "Request For" and taps an entry, once the menu takes taps (as the NOC form's). */
     async choose(item: string) {
       await this.requestFor.click();
+      await overlayTakesTaps(page);
       await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
       await expect(page.getByRole('menu')).toBeHidden();
     },

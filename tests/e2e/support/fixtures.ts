@@ -128,13 +128,21 @@ export async function launched(page: Page, open: () => Promise<void>): Promise<s
   return url;
 }
 
-/** A tap on the shade around the top overlay, once the shade answers taps. */
-export async function tapShade(page: Page, x: number, y: number): Promise<void> {
+/**
+ * Waits until the top overlay takes every tap: a fresh one ignores, for a moment, a tap near the one
+ * that opened it, as the second tap of a double tap.
+ */
+export async function overlayTakesTaps(page: Page): Promise<void> {
   await page
     .locator('.nav-root > .nav-overlay')
     .last()
     .locator(':scope > .nav-barrier[data-armed]')
     .waitFor();
+}
+
+/** A tap on the shade around the top overlay, once the shade answers taps. */
+export async function tapShade(page: Page, x: number, y: number): Promise<void> {
+  await overlayTakesTaps(page);
   await page.mouse.click(x, y);
 }
 

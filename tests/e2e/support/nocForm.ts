@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { startSignedIn } from './fixtures';
+import { overlayTakesTaps, startSignedIn } from './fixtures';
 
 /** Starts signed in and opens the NOC form from its home card. */
 export async function openNocForm(page: Page) {
@@ -31,8 +31,14 @@ export function nocForm(page: Page) {
     /** The suggestions in the card under a place field. */
     suggestions,
     messages: root.locator('.MuiFormHelperText-root.Mui-error'),
+    /**
+     * Opens a dropdown and taps an entry. The menu's first entry lies a finger's width under the
+     * field, where a tap right after the opening one would count as its second: the finger comes
+     * back once the menu takes taps.
+     */
     async choose(hint: string, item: string) {
       await dropdown(hint).click();
+      await overlayTakesTaps(page);
       await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
       await expect(page.getByRole('menu')).toBeHidden();
     },
