@@ -11,6 +11,7 @@
 // shown. Every load is a first visit: a fresh context, nothing cached, and each tap of a visit is
 // the first of its kind.
 import type { Browser, Page } from '@playwright/test';
+import { drawerScreenRows, homeCards } from '../tests/e2e/support/company';
 import { startServices, type RunningServices } from '../tests/e2e/support/services';
 import { defineBench, median, paired, type Figure, type Goal } from './support/bench';
 import { fontFileOf, startupBaseline, type ScreenAssets } from './support/baselinePages';
@@ -43,25 +44,15 @@ const signInSteps: Step[] = [
   },
 ];
 
-const cards = [
-  'Find Fire Systems',
-  'Fire Systems',
-  'Inspection',
-  'Get A BOQ',
-  'Calculator',
-  'Corvane Connect',
-  'Study Zone',
-  'Downloads',
-];
 const homeSteps: Step[] = [
-  ...cards.map((label): Step => ({
+  ...homeCards.map((label): Step => ({
     name: `home card "${label}" → its screen`,
     label,
     within: 'screen',
     expect: { screen: 'new' },
     opens: { push: 'page' },
   })),
-  ...(['Reference', 'About Us', 'Contact Us'] as const).map((label): Step => ({
+  ...drawerScreenRows.map((label): Step => ({
     name: `drawer row "${label}" → its screen`,
     label,
     within: 'drawer',

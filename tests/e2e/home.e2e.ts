@@ -15,6 +15,7 @@ import {
   transitionsDone,
 } from './support/fixtures';
 import { openCard, resultDialog, tankForm } from './support/calculators';
+import { drawerScreenRows, home, homeCards } from './support/company';
 import { openCategory, openMenu, plinthStep, topPage } from './support/requirements';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -26,22 +27,11 @@ async function startSignedIn(page: Page) {
   await expect.poll(async () => (await stackRoutes(page))[0], { timeout: 6000 }).toBe('my home page');
 }
 
-const home = (page: Page) => page.locator('[data-route="my home page"]');
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const openDrawer = async (page: Page) => {
   await home(page).getByRole('button', { name: 'Menu' }).click();
   await expect(drawer(page)).toBeVisible();
 };
-const homeCards = [
-  'Find Fire Systems',
-  'Fire Systems',
-  'Inspection',
-  'Get A BOQ',
-  'Calculator',
-  'Corvane Connect',
-  'Study Zone',
-  'Downloads',
-];
 const updateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'New Update Available' });
 
 test.describe('home', () => {
@@ -77,7 +67,7 @@ test.describe('home', () => {
       expect(await openedWithinTwoFrames(card), label).toBe(true);
       await pressBack(page);
     }
-    for (const label of ['Reference', 'About Us', 'Contact Us']) {
+    for (const label of drawerScreenRows) {
       await openDrawer(page);
       expect(await openedWithinTwoFrames(drawer(page).getByRole('button', { name: label })), label).toBe(
         true,

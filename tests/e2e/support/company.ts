@@ -12,6 +12,21 @@ export async function startOnHome(page: Page, prefix: string): Promise<Settings>
 
 export const home = (page: Page) => page.locator('[data-route="my home page"]');
 
+/** Home's cards, in their order on the screen. */
+export const homeCards = [
+  'Find Fire Systems',
+  'Fire Systems',
+  'Inspection',
+  'Get A BOQ',
+  'Calculator',
+  'Corvane Connect',
+  'Study Zone',
+  'Downloads',
+];
+
+/** The rows of home's drawer that open a screen over it. */
+export const drawerScreenRows = ['Reference', 'About Us', 'Contact Us'];
+
 export async function openHomeCard(page: Page, label: string): Promise<void> {
   await home(page).getByRole('button', { name: label, exact: true }).click();
 }
