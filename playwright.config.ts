@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './tests/e2e/support/chromium';
+import { chromiumArgs, findChromium, phoneOptions } from './tests/e2e/support/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -12,10 +12,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   globalSetup: './tests/e2e/support/globalSetup.ts',
   use: {
-    viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 2.625,
-    hasTouch: true,
-    isMobile: true,
+    ...phoneOptions,
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),

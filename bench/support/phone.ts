@@ -2,13 +2,7 @@
 // one of three conditions set through the DevTools protocol: unthrottled, slow 4G, or a CPU four
 // times slower. A slow network holds for the page's service worker as well.
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
-
-export const phoneOptions: BrowserContextOptions = {
-  viewport: { width: 411, height: 891 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
+import { phoneOptions } from '../../tests/e2e/support/chromium';
 
 type Network = { latency: number; downloadThroughput: number; uploadThroughput: number };
 
@@ -23,7 +17,7 @@ export const slowCpu: Condition = { name: '4× CPU slowdown', cpu: 4 };
 
 /** Printed with the figures: the phone, and what the network conditions hold for. */
 export const phoneNote =
-  `phone: ${phoneOptions.viewport!.width}×${phoneOptions.viewport!.height}, device pixel ratio ${phoneOptions.deviceScaleFactor}, touch, mobile; ` +
+  `phone: ${phoneOptions.viewport.width}×${phoneOptions.viewport.height}, device pixel ratio ${phoneOptions.deviceScaleFactor}, touch, mobile; ` +
   "a slow network holds for the service worker's own fetches too, on a link of their own (they do not share the page's bandwidth)";
 
 export type Phone = { context: BrowserContext; page: Page; cdp: CDPSession; close(): Promise<void> };

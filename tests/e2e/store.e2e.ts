@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page, Worker } from '@playwright/test';
 import { seriousViolations } from './support/axe';
-import { findChromium } from './support/chromium';
+import { chromiumArgs, findChromium, phoneOptions } from './support/chromium';
 import { expect, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
 import {
   DORMITORIES,
@@ -95,13 +95,8 @@ test.describe('local store', () => {
     const launch = () =>
       playwright.chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-        ],
-        viewport: { width: 411, height: 891 },
+        args: chromiumArgs,
+        ...phoneOptions,
         serviceWorkers: 'block',
         baseURL,
       });

@@ -1,3 +1,4 @@
+import type { BrowserContextOptions } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -30,3 +31,11 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The phone the tests and the benchmarks run on: a 411-pixel-wide touch screen at a phone's density. */
+export const phoneOptions = {
+  viewport: { width: 411, height: 891 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} satisfies BrowserContextOptions;
