@@ -1,8 +1,9 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
-import { appendFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { processStat } from './proc.mjs';
 
 // Every process a test starts is written down in a list of the run's, and a reaper started with the
 // run ends whatever is still running on that list once the run is over, however it ended: passed,
@@ -33,24 +34,18 @@ export function recordChild(
   if (list !== undefined) appendFileSync(list, `${pid} ${start}\n`);
 }
 
-/** When the process began, in clock ticks since boot; with the number, it names one process. */
+/**
+ * When the process began, in clock ticks since boot; with the number, it names one process. Without
+ * /proc there is none, and the reaper goes by the number alone.
+ */
 export function startTime(pid: number): number | undefined {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]);
-  } catch {
-    return undefined; // no /proc here: the reaper goes by the number alone
-  }
+  return processStat(pid)?.start;
 }
 
 /** Whether the process runs (one that has ended but is not collected yet does not); Linux only. */
 export function running(pid: number): boolean {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
-  } catch {
-    return false;
-  }
+  const stat = processStat(pid);
+  return stat !== undefined && stat.state !== 'Z';
 }
 
 /** For a global setup: starts the run's list, in a folder of its own, and its reaper. */
