@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { alert, boqForm, filedMails, refusedLoginTest } from './support/boq';
 import { openHomeCard, startOnHome } from './support/company';
-import { expect, reloadAsks, stackRoutes, test } from './support/fixtures';
+import { expect, holdRoute, reloadAsks, stackRoutes, test } from './support/fixtures';
 import { topPage } from './support/requirements';
 
 /** Starts signed in and opens the BOQ form from its home card. */
@@ -114,12 +114,7 @@ test.describe('BOQ form', () => {
   }) => {
     const form = await openBoqForm(page, 'boq-busy');
     await form.fill(entries(`Nila ${Date.now()}`));
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    await page.route('**/api/boq', async (route) => {
-      await held;
-      await route.abort('internetdisconnected');
-    });
+    const answer = await holdRoute(page, '**/api/boq', (route) => route.abort('internetdisconnected'));
     await form.submit.click();
     const overlay = page.getByRole('progressbar', { name: 'Please wait' });
     await expect(overlay).toBeVisible();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import {
   codeIn,
   expect,
+  holdRoute,
   launched,
   openedWithinTwoFrames,
   pressBack,
@@ -295,11 +296,8 @@ test.describe('update check', () => {
 
   test('no dialog once home has gone before the answer', async ({ page }) => {
     let answered = false;
-    let loggedOut!: () => void;
-    const logoutDone = new Promise<void>((resolve) => (loggedOut = resolve));
     // The remote answer is held back until home has gone.
-    await page.route('**/api/remote-config', async (route) => {
-      await logoutDone;
+    const loggedOut = await holdRoute(page, '**/api/remote-config', async (route) => {
       await route.fulfill({ json: { force_update_current_version: '99.0.0' } });
       answered = true;
     });

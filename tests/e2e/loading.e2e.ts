@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, registeredSession, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
+import {
+  expect,
+  holdRoute,
+  registeredSession,
+  requested,
+  stackRoutes,
+  startApp,
+  startSignedIn,
+  test,
+} from './support/fixtures';
 import { topPage } from './support/requirements';
 
 /** Whether the page has reported the paint of its start-up picture. */
@@ -14,13 +23,6 @@ const splashPainted = (page: Page) =>
         setTimeout(() => resolve(false), 500);
       }),
   );
-
-/** The paths of every request the page makes, in order. */
-function requested(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
-  return paths;
-}
 
 type Fetch = { path: string; start: number; end: number };
 
@@ -59,12 +61,7 @@ test.describe('loading', () => {
     page,
   }) => {
     const paths = requested(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/main-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRoute(page, '**/assets/main-*.js');
     await startApp(page);
     await expect.poll(() => splashPainted(page)).toBe(true);
     await expect(page.locator('#root > div')).toHaveCSS('background-image', /splashimage\.jpg/);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import {
   codeIn,
   expect,
+  holdRoute,
   openedWithinTwoFrames,
   pressBack,
   stackRoutes,
@@ -203,12 +204,9 @@ test.describe('e-mail sign-in', () => {
   });
 
   test('the overlay covers the form while the server answers and goes when it has', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/auth/login', async (route) => {
-      await held;
-      await route.abort('internetdisconnected');
-    });
+    const release = await holdRoute(page, '**/api/auth/login', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await openEmailLogin(page);
     await page.getByLabel('E-mail').fill('someone@example.com');
     await page.getByLabel('Password', { exact: true }).fill('password123');

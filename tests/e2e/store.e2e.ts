@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page, Worker } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { chromiumArgs, findChromium, phoneOptions } from './support/chromium';
-import { expect, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
+import { expect, holdRoute, requested, stackRoutes, startApp, startSignedIn, test } from './support/fixtures';
 import {
   DORMITORIES,
   SMALL_STORAGE,
@@ -52,15 +52,9 @@ test.describe('local store', () => {
   test('on a slow first start a NOC form opened before the seeding ran waits for it and offers the places', async ({
     page,
   }) => {
-    const paths: string[] = [];
-    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    const paths = requested(page);
     // One of home's pictures is slow: the seeding, and the store's engine, wait until it is in.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/images/icondownloads.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRoute(page, '**/images/icondownloads.png');
     const log = seedingLog(page);
     await startSignedIn(page, 'slow-seed');
     await page.getByRole('button', { name: 'Inspection', exact: true }).click({ timeout: 8000 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { checkScreensDrawn, lookAtScreenOnTop } from './drawn';
 
 export const test = base.extend<{ contentSecurityPolicyHolds: void; screensDrawn: void }>({
@@ -112,6 +112,31 @@ export async function codeIn(page: Page, chunk: string): Promise<void> {
       performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith(prefix)),
     `/assets/${chunk}-`,
   );
+}
+
+/** The paths of every request the page makes from now on, in order. */
+export function requested(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+/**
+ * Holds back every request to `url` until the returned release is called; then each goes on, or is
+ * answered by `then`.
+ */
+export async function holdRoute(
+  page: Page,
+  url: string,
+  then: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await then(route);
+  });
+  return release;
 }
 
 /** The outside links answer locally, so the launched pages load without a network. */
