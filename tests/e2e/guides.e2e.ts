@@ -3,7 +3,10 @@ import { expect, pressBack, stackRoutes, startSignedIn, test, transitionsDone } 
 import { openFromHome, studyZone, swipe } from './support/guides';
 import { topPage } from './support/requirements';
 
-/** The rendered boxes of a run of characters of an element's first text node. */
+/**
+ * The rendered boxes of a run of characters of an element's first text node, placed from the
+ * element's own top left corner.
+ */
 async function charRects(element: Locator, from: number, to: number) {
   return element.evaluate(
     (el, [from, to]) => {
@@ -12,7 +15,13 @@ async function charRects(element: Locator, from: number, to: number) {
       const range = document.createRange();
       range.setStart(text, from);
       range.setEnd(text, to);
-      return [...range.getClientRects()].map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));
+      const corner = el.getBoundingClientRect();
+      return [...range.getClientRects()].map((r) => ({
+        x: r.x - corner.x,
+        y: r.y - corner.y,
+        width: r.width,
+        height: r.height,
+      }));
     },
     [from, to],
   );
@@ -159,19 +168,15 @@ test.describe('fire-system guides', () => {
     await topPage(page).getByRole('button', { name: 'SPRINKLER SYSTEMS' }).click();
     const paragraph = topPage(page).getByText(/^ {7}Sprinkler Fire Protection/);
     await expect(paragraph).toBeVisible();
-    // Measured once the page is at rest and set in its own type, in one look at the layout.
+    // Measured once the page is at rest and set in its own type.
     await transitionsDone(page);
     await page.evaluate(() => document.fonts.ready);
-    const indent = await paragraph.evaluate((el) => {
-      const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
-      const range = document.createRange();
-      range.setStart(text, 0);
-      range.setEnd(text, 7);
-      const blanks = range.getBoundingClientRect().width;
-      range.setStart(text, 7);
-      range.setEnd(text, 8);
-      return { blanks, firstLetter: range.getBoundingClientRect().x - el.getBoundingClientRect().x };
-    });
+    const blanks = await charRects(paragraph, 0, 7);
+    const [firstLetter] = await charRects(paragraph, 7, 8);
+    const indent = {
+      blanks: Math.max(...blanks.map((r) => r.x + r.width)) - Math.min(...blanks.map((r) => r.x)),
+      firstLetter: firstLetter.x,
+    };
     expect(indent.blanks).toBeGreaterThan(20);
     expect(indent.firstLetter).toBeGreaterThan(20);
     await pressBack(page);
