@@ -3,6 +3,7 @@
 // opened, each the first of its kind in the visit. The static counterpart of the first screen is
 // made from the same list, its screens coming in as the app's did.
 import type { Locator, Page } from '@playwright/test';
+import { transitionsDone } from '../../tests/e2e/support/fixtures';
 import type { StaticControl, StaticScreen } from './baselinePages';
 import type { Phone } from './phone';
 import { tapWhenShown, type Entrance, type Expect, type Tapped } from './screenTiming';
@@ -78,12 +79,9 @@ async function backToBottom(page: Page): Promise<void> {
 /** No view transition and no transition running: what turns for ever (a spinner) is none. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
-      !(window as unknown as { benchWatch: { viewTransition: unknown } }).benchWatch.viewTransition &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    () => !(window as unknown as { benchWatch: { viewTransition: unknown } }).benchWatch.viewTransition,
   );
+  await transitionsDone(page);
 }
 
 /**
