@@ -98,6 +98,9 @@ test.describe('fire-system guides', () => {
     test(`"${card}" opens "${title}"; its pictures load; Back returns to the index`, async ({ page }) => {
       await openIndex(page);
       await topPage(page).getByRole('button', { name: card }).click();
+      // The guide comes on top a frame or more after the tap (inside its view transition); until
+      // then the index, which shows the card's title and text too, is the top page.
+      await expect.poll(() => stackRoutes(page)).toHaveLength(3);
       const guide = topPage(page);
       await expect(guide.getByText(title, { exact: true })).toBeVisible();
       const first = guide.getByText(firstText).first();
