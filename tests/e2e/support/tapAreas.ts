@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
  * of its list is not taken for a small one.
  */
 export async function smallTapAreas(page: Page, side = 44): Promise<string[]> {
-  // A fresh overlay lets its shade take every tap for a moment; measured is what answers after it.
+  // A fresh overlay ignores, for a moment, a tap near the one that opened it; measured is what
+  // answers after that moment.
   await page.waitForFunction(
     () => !document.querySelector('.nav-root > .nav-overlay > .nav-barrier:not([data-armed])'),
   );
