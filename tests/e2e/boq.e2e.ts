@@ -109,6 +109,29 @@ test.describe('BOQ form', () => {
     expect(await form.values()).toEqual([name, 'abcdefghij', 'ravi@example.in', 'A note']);
   });
 
+  test('the note grows with its text a line at a time, up to ten lines, then scrolls inside', async ({
+    page,
+  }) => {
+    const form = await openBoqForm(page, 'boqgrow');
+    const withLines = async (count: number) => {
+      await form.note.fill(Array.from({ length: count }, (_, i) => `line ${i + 1}`).join('\n'));
+      return form.note.evaluate((e) => ({
+        height: e.clientHeight,
+        scrolls: e.scrollHeight > e.clientHeight,
+        line: parseFloat(getComputedStyle(e).lineHeight),
+      }));
+    };
+    const one = await withLines(1);
+    const three = await withLines(3);
+    const ten = await withLines(10);
+    const twenty = await withLines(20);
+    expect(three.height - one.height).toBeCloseTo(2 * one.line, 0);
+    expect(ten.height - one.height).toBeCloseTo(9 * one.line, 0);
+    expect([one.scrolls, ten.scrolls]).toEqual([false, false]);
+    expect(twenty.height).toBe(ten.height);
+    expect(twenty.scrolls).toBe(true);
+  });
+
   test('while the request is on its way, the overlay covers the whole body under the app bar', async ({
     page,
   }) => {
