@@ -166,8 +166,12 @@ test.describe('about page', () => {
     await openDrawerRow(page, 'About Us');
     await expect(topPage(page).getByText('Profile', { exact: true })).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['my home page', '?', 'about_screen']);
-    const titles = await topPage(page).getByRole('tab').allTextContents();
-    expect(titles).toEqual(['About Us', 'Vision\nMission', 'Our Team', 'About Corvane']);
+    await expect(topPage(page).getByRole('tab')).toHaveText([
+      'About Us',
+      'Vision\nMission',
+      'Our Team',
+      'About Corvane',
+    ]);
     await expect(tab(page, 'About Us')).toHaveAttribute('aria-selected', 'true');
     await expect(
       panel(page, 'About Us').getByText(/^Corvane {2}Engineering has been providing Fire Safety Services/),

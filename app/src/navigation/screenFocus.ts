@@ -1,3 +1,5 @@
+import { afterShownFrame } from './shownFrame';
+
 // Where the keyboard focus goes when the stack changes, so that a screen reader hears the new screen:
 // a page is announced by its title, an overlay by its own heading or box.
 
@@ -51,15 +53,11 @@ export function followTopEntry(
     follow();
     return () => observer.disconnect();
   }
-  // A page's title is focused once the page's first frame is drawn: focusing needs a layout, which
+  // A page's title is focused once the page is drawn where it shows: focusing needs a layout, which
   // inside the task that shows the page would hold that frame up.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(follow, 0);
-  });
+  const cancel = afterShownFrame(follow);
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancel();
     observer.disconnect();
   };
 }

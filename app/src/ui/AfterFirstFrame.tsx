@@ -1,11 +1,14 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { Activity, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { afterShownFrame } from '../navigation/shownFrame';
 
 /**
- * Draws its children only in the render that follows the screen's first one, so that a screen opened
- * by a tap shows its bar in the next frame and a long body does not hold that frame up; React draws
- * the body in short slices between frames, and it follows within a few.
+ * Shows its children once the screen has been drawn where it shows, so that a screen opened by a tap
+ * shows its bar at once and a long body does not hold that frame up. The body is built out of sight
+ * before, in short slices between frames (in full, for a screen built ahead), and comes into sight a
+ * frame or two later.
  */
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
-  const drawn = useDeferredValue(true, false);
-  return drawn ? children : null;
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterShownFrame(() => startTransition(() => setShown(true))), []);
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>;
 }
