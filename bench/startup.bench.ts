@@ -17,7 +17,13 @@ import { defineBench, median, paired, type Figure, type Goal } from './support/b
 import { fontFileOf, startupBaseline, type ScreenAssets } from './support/baselinePages';
 import { openPhone, slow4G, slowCpu, unthrottled, type Condition } from './support/phone';
 import { startStaticServer } from './support/staticServer';
-import { PATIENCE_MS, startupTimes, watchPage, type StartupTimes } from './support/screenTiming';
+import {
+  PATIENCE_MS,
+  startupTimes,
+  watchPage,
+  type StartupTimes,
+  type Watched,
+} from './support/screenTiming';
 import { staticScreen, tapThrough, type Step, type TappedThrough, type Visit } from './support/tapThrough';
 
 const SIGN_IN = 'login_screen';
@@ -278,14 +284,16 @@ async function loadPage(
     const all = (await transfers.settled()).sort((a, b) => a.end - b.end);
     const assets = await page.evaluate((ready) => {
       // What the page drew or asked for to draw: not the pictures it fetches to keep them for offline
-      // use, which may come in before the first tap too.
+      // use, which may come in before the first tap too, nor those of the screens it built out of sight.
       const shown = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => e.responseEnd <= ready && e.initiatorType !== 'fetch',
       );
+      const { builtAhead } = (window as unknown as Watched).benchWatch;
       return {
         pictures: shown
           .map((e) => new URL(e.name).pathname)
-          .filter((path) => path.startsWith('/images/') && !path.endsWith('splashimage.jpg')),
+          .filter((path) => path.startsWith('/images/') && !path.endsWith('splashimage.jpg'))
+          .filter((path) => !builtAhead.has(path)),
         fonts: shown.map((e) => e.name).filter((name) => name.endsWith('.woff2')),
       };
     }, first.readyAt);

@@ -48,7 +48,7 @@ export const PATIENCE_MS = 3000;
 // Plain JavaScript, not functions of this file: the TypeScript runner adds helpers to named inner
 // functions that the page does not have.
 const watchScript = (route: string | undefined) => `(() => {
-  const watch = { taps: [], links: [], viewTransition: null, viewTransitions: 0 };
+  const watch = { taps: [], links: [], viewTransition: null, viewTransitions: 0, builtAhead: new Set() };
   window.benchWatch = watch;
   const afterPaint = (then) => {
     const channel = new MessageChannel();
@@ -153,6 +153,11 @@ const watchScript = (route: string | undefined) => `(() => {
       still = shown && here === last ? still + 1 : 0;
       last = here;
       if (still < 2) return void requestAnimationFrame(look);
+      // Pictures of screens built out of sight, for a tap still to come: not drawn by this screen.
+      const pathOf = (picture) => new URL(picture.currentSrc || picture.src, location.href).pathname;
+      const drawn = new Set([...document.querySelectorAll('.nav-root > [data-entry] img')].map(pathOf));
+      for (const picture of document.querySelectorAll('.nav-root > .nav-prepared img'))
+        if (!drawn.has(pathOf(picture))) watch.builtAhead.add(pathOf(picture));
       const before = new Set([...layers()].map((l) => l.dataset.entry));
       const tappedIn = topLayer()?.dataset.entry;
       const taps = watch.taps.length;
@@ -187,10 +192,11 @@ const watchScript = (route: string | undefined) => `(() => {
 
 type Watch = {
   startup: Partial<StartupTimes>;
+  builtAhead: Set<string>;
   ready(control: Element, expect: Expect, patience: number): Promise<{ at: number; x: number; y: number }>;
   answer: Promise<TapTime>;
 };
-type Watched = { benchWatch: Watch };
+export type Watched = { benchWatch: Watch };
 
 /** Watches the page from its first script on; `route` is the screen its start-up switches to. */
 export async function watchPage(page: Page, route?: string): Promise<void> {

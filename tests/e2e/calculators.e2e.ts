@@ -185,6 +185,8 @@ async function openDoubleTapTarget(
   await openCard(page, card, title);
   const screen = topPage(page);
   if (area) await screen.getByRole('textbox').fill(area);
+  // Where the finger lands once the screen has come in all the way.
+  await transitionsDone(page);
   return screen.getByRole('button', { name: button });
 }
 

@@ -7,6 +7,7 @@ import {
   launched,
   openedWithinTwoFrames,
   pressBack,
+  requested,
   serveOutsideLinks,
   stackRoutes,
   startSignedIn as signIn,
@@ -76,6 +77,36 @@ test.describe('home', () => {
       await pressBack(page);
       await pressBack(page);
     }
+  });
+
+  test('the screens one tap away are built out of sight: a tap shows the very page built, which starts its work only then', async ({
+    page,
+  }) => {
+    const paths = requested(page);
+    await startSignedIn(page);
+    const built = page.locator('.nav-root > .nav-prepared');
+    // The cards that fly in and the drawer's screens, the sign-in choice included.
+    await expect(built).toHaveCount(10);
+    expect(paths).not.toContain('/api/noc/next-id');
+    const form = built.filter({ has: page.locator('form[aria-label="FIRE NOC"]') });
+    await form.evaluate((page) => ((page as HTMLElement & { builtAhead?: true }).builtAhead = true));
+
+    await home(page).getByRole('button', { name: 'Inspection', exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'FIRE NOC' })).toBeVisible();
+    expect(
+      await topPage(page).evaluate((page) => (page as HTMLElement & { builtAhead?: true }).builtAhead),
+    ).toBe(true);
+    await expect.poll(() => paths.includes('/api/noc/next-id')).toBe(true);
+    await expect(built).toHaveCount(9);
+
+    // Shown and gone, the form is built afresh for the next visit, not kept with what was typed.
+    await topPage(page).getByRole('textbox', { name: 'Project Name or Company Name' }).fill('Kept?');
+    await pressBack(page);
+    await expect(built).toHaveCount(10);
+    await home(page).getByRole('button', { name: 'Inspection', exact: true }).click();
+    await expect(topPage(page).getByRole('textbox', { name: 'Project Name or Company Name' })).toHaveValue(
+      '',
+    );
   });
 
   test('the home column is five equal parts; the drawer is split 3 : 9 : 2', async ({ page }) => {

@@ -44,6 +44,20 @@ async function watchSwitch(page: Page, route: string) {
 }
 
 /** Every file the page (and its workers) fetched so far, and the moments of the switch and the paint. */
+/** The pictures the screens on the stack draw, as pictures or as backgrounds. */
+function shownPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const paths = new Set<string>();
+    for (const element of document.querySelectorAll('.nav-root > [data-entry], .nav-root > [data-entry] *')) {
+      if (element instanceof HTMLImageElement && element.currentSrc)
+        paths.add(new URL(element.currentSrc).pathname);
+      for (const [, url] of getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+        paths.add(new URL(url, location.href).pathname);
+    }
+    return [...paths];
+  });
+}
+
 async function startupFetches(page: Page) {
   return page.evaluate(() => {
     const w = window as unknown as { switchedAt: number; splashAt: number };
@@ -106,7 +120,12 @@ test.describe('loading', () => {
           engine!.start,
         );
       }
-      const late = fetches.filter((f) => f.start > switchedAt && /\.(jpe?g|png|svg|woff2)$/.test(f.path));
+      // The pictures of screens built out of sight, one tap away, may come after; not those it shows.
+      const shown = await shownPictures(page);
+      const late = fetches.filter(
+        (f) => f.start > switchedAt && (f.path.endsWith('.woff2') || shown.includes(f.path)),
+      );
+      expect(shown.length).toBeGreaterThan(0);
       expect(late.map((f) => f.path)).toEqual([]);
     });
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, tapShade, test, transitionsDone } from './support/fixtures';
+import { expect, overlayTakesTaps, tapShade, test, transitionsDone } from './support/fixtures';
 import {
   CATEGORY_ORDER,
   chooseOption,
@@ -206,6 +206,8 @@ test.describe('the road from a dropdown option', () => {
     await openCatalogue(page);
     await openCategory(page, 'Hospital');
     let menu = await openDropdown(page, 'dropItemThird');
+    // The first row lies over the opener: tapped at once, it would be the double tap's second tap.
+    await overlayTakesTaps(page);
     await menu.getByRole('menuitem').first().click();
     await expect(openMenu(page)).toHaveCount(0);
     await expect.poll(() => log.filter((l) => l === 'a').length).toBe(1);

@@ -2,6 +2,7 @@ import {
   Activity,
   createContext,
   createElement,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -13,12 +14,13 @@ import {
   type ComponentType,
   type MouseEvent,
   type PointerEvent,
+  type ReactElement,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
-import type { Chunk, LazyScreen } from './lazyScreen';
+import { assetsIn, frameDrawn, idle, type Chunk, type LazyScreen } from './lazyScreen';
 import { leaveApp } from './leaveApp';
 import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
@@ -38,7 +40,7 @@ export type DialogOptions = {
  * everything else is pushed as a screen element.
  */
 export class Navigator<N extends string = string> {
-  readonly stack = new ScreenStack<ReactNode>();
+  readonly stack = new ScreenStack<ReactNode>(sameScreen);
   /** The control that had the focus when each open overlay came up. */
   private readonly openers = new Map<number, Element | null>();
 
@@ -56,7 +58,12 @@ export class Navigator<N extends string = string> {
   }
 
   pushNamed<R = unknown>(name: N): Promise<R | undefined> {
-    return this.push<R>(this.build(name), { name });
+    return this.push<R>(this.screenOf(name), { name });
+  }
+
+  /** The screen of a named route, as `pushNamed` shows it. */
+  screenOf(name: N): ReactElement {
+    return createElement(this.routeTable[name]);
   }
 
   /** Opens a named route and removes every route beneath it. */
@@ -64,7 +71,7 @@ export class Navigator<N extends string = string> {
     return this.change(() =>
       this.stack.prepared?.name === name
         ? this.stack.replaceAllPrepared()!
-        : this.stack.replaceAll(this.build(name), { name, transition: 'page' }),
+        : this.stack.replaceAll(this.screenOf(name), { name, transition: 'page' }),
     );
   }
 
@@ -74,7 +81,7 @@ export class Navigator<N extends string = string> {
    */
   prepareNamed(name: N): void {
     if (this.stack.prepared?.name !== name)
-      this.stack.prepare(this.build(name), { name, transition: 'page' });
+      this.stack.prepare(this.screenOf(name), { name, transition: 'page' });
   }
 
   replaceTop<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
@@ -135,10 +142,6 @@ export class Navigator<N extends string = string> {
     return (this.routeTable[name] as Partial<LazyScreen>).code;
   }
 
-  private build(name: N): ReactNode {
-    return createElement(this.routeTable[name]);
-  }
-
   /**
    * Runs a stack change; when the current page shows a shared element, inside a view transition so
    * that the element flies to its twin on the next page.
@@ -161,6 +164,17 @@ export class Navigator<N extends string = string> {
       wait();
     });
   }
+}
+
+/** Two views of one screen: elements of the same component with the same props. */
+function sameScreen(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const propsA = a.props as Record<string, unknown>;
+  const propsB = b.props as Record<string, unknown>;
+  const keys = Object.keys(propsA);
+  return (
+    keys.length === Object.keys(propsB).length && keys.every((key) => Object.is(propsA[key], propsB[key]))
+  );
 }
 
 const NavigatorContext = createContext<Navigator<string> | null>(null);
@@ -192,6 +206,40 @@ export function useBackGuard(guard: BackGuard): void {
     latest.current = guard;
   });
   useEffect(() => navigator.stack.addGuard(id, () => latest.current()), [navigator, id]);
+}
+
+/**
+ * Builds, out of sight, the screens one tap away from the calling page, so that the tap that opens
+ * one shows what was built in its next frame instead of building it then. Each is built while the
+ * page is on top, once the page's first frame is drawn, its faces and pictures are in and the
+ * screen's code has arrived, one at a time when the page is idle; none runs its effects before it is
+ * shown. A screen shown and gone is built afresh when the page is back on top. Given once, at the
+ * first render.
+ */
+export function usePrepareAhead(screens: () => ReactElement[]): void {
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  const isTop = useContext(TopContext);
+  const wanted = useRef(screens);
+  useEffect(() => {
+    if (!isTop) return;
+    let stopped = false;
+    void (async () => {
+      await frameDrawn();
+      await assetsIn();
+      for (const screen of wanted.current()) {
+        if (navigator.stack.isBuiltAhead(id, screen)) continue;
+        const code = (screen.type as Partial<LazyScreen>).code;
+        await idle();
+        if (!stopped && code && !code.loaded) await code.fetch().catch(() => {});
+        if (stopped) return;
+        if (!code || code.loaded) navigator.stack.prepareAhead(id, screen);
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [navigator, id, isTop]);
 }
 
 /** A shared element: carries its tag only while its page is on top, so each tag is unique. */
@@ -299,9 +347,19 @@ function StackView<N extends string>({
     (l) => navigator.stack.subscribe(l),
     () => navigator.stack.prepared,
   );
+  const ahead = useSyncExternalStore(
+    (l) => navigator.stack.subscribe(l),
+    () => navigator.stack.ahead,
+  );
   const nav = navigator as unknown as Navigator<string>;
-  // Every entry sits in an activity boundary keyed by its id, in one list with the prepared page, so
-  // that the prepared page, once on the stack, keeps what was built of it and only comes into sight.
+  // Every entry sits in an activity boundary keyed by its id, in one list with the pages built out of
+  // sight, so that such a page, once on the stack, keeps what was built of it and only comes into
+  // sight. Those come first: the top entry stays the last child.
+  const built = (prepared ? [prepared, ...ahead] : ahead).map((entry) => (
+    <Activity key={entry.id} mode="hidden">
+      <EntryView entry={entry} navigator={nav} hidden={false} isTop prepared onPageNamed={onPageNamed} />
+    </Activity>
+  ));
   const views = entries.map((entry, i) => (
     <Activity key={entry.id} mode="visible">
       <EntryView
@@ -313,15 +371,10 @@ function StackView<N extends string>({
       />
     </Activity>
   ));
-  if (prepared)
-    views.push(
-      <Activity key={prepared.id} mode="hidden">
-        <EntryView entry={prepared} navigator={nav} hidden={false} isTop prepared onPageNamed={onPageNamed} />
-      </Activity>,
-    );
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className={className}>{views}</div>
+      {/* One list, not two: a key moving from one list to another would build its page anew. */}
+      <div className={className}>{[...built, ...views]}</div>
     </NavigatorContext.Provider>
   );
 }

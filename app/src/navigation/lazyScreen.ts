@@ -62,7 +62,7 @@ export function lazyScreen<M, P extends object>(
 }
 
 /** Resolves when the page has a moment with nothing else to do (or after two seconds at most). */
-function idle(): Promise<void> {
+export function idle(): Promise<void> {
   return new Promise((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: 2000 })
@@ -71,12 +71,12 @@ function idle(): Promise<void> {
 }
 
 /** Resolves once the next frame has been drawn. */
-function frameDrawn(): Promise<void> {
+export function frameDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Resolves once the faces and pictures the page has asked for are in (or have failed). */
-function assetsIn(): Promise<unknown> {
+export function assetsIn(): Promise<unknown> {
   const pending = [...document.images].filter((image) => !image.complete);
   return Promise.all([document.fonts.ready, ...pending.map((image) => image.decode().catch(() => {}))]);
 }

@@ -58,6 +58,50 @@ describe('ScreenStack', () => {
     expect(stack.replaceTopPrepared()).toBeUndefined();
   });
 
+  it('a page built ahead is taken by the push of the same view, with the options of that push', () => {
+    // Views of one screen: the same name before the colon.
+    const stack = new ScreenStack<string>((a, b) => a.split(':')[0] === b.split(':')[0]);
+    void stack.push('home');
+    const homeId = stack.top!.id;
+    const changes = vi.fn();
+    stack.subscribe(changes);
+    stack.prepareAhead(homeId, 'list:built');
+    stack.prepareAhead(homeId, 'about:built');
+    stack.prepareAhead(homeId, 'list:again');
+    expect(stack.ahead.map((e) => e.view)).toEqual(['list:built', 'about:built']);
+    expect(changes).toHaveBeenCalledTimes(2);
+    const [list, about] = stack.ahead;
+
+    void stack.push('list:tapped', { name: 'list route' });
+    expect(stack.top).toMatchObject({ id: list.id, view: 'list:built', name: 'list route', kind: 'page' });
+    expect(stack.ahead).toEqual([about]);
+    expect(views(stack)).toEqual(['home', 'list:built']);
+    // Another view is built on the push, and leaves what was built ahead alone.
+    stack.pop();
+    void stack.push('detail');
+    expect(stack.top!.id).not.toBe(about.id);
+    expect(stack.ahead).toEqual([about]);
+    stack.pop();
+
+    // A replacement takes a page built ahead too; the owner's leaving drops the rest.
+    stack.prepareAhead(homeId, 'login');
+    void stack.replaceAll('about:tapped');
+    expect(stack.snapshot()).toMatchObject([{ id: about.id, view: 'about:built' }]);
+    expect(stack.ahead).toEqual([]);
+  });
+
+  it('pages built ahead for one page go when another asks for its own', () => {
+    const stack = new ScreenStack<string>();
+    stack.push('home');
+    const homeId = stack.top!.id;
+    stack.prepareAhead(homeId, 'list');
+    stack.push('sign-in');
+    stack.prepareAhead(stack.top!.id, 'form');
+    expect(stack.ahead.map((e) => e.view)).toEqual(['form']);
+    void stack.push('list');
+    expect(stack.ahead.map((e) => e.view)).toEqual(['form']);
+  });
+
   it('replaceTop swaps only the top page, so back returns to what lay beneath', () => {
     const stack = new ScreenStack<string>();
     stack.push('list');

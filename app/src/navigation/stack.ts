@@ -38,10 +38,15 @@ export type PushOptions = {
 export class ScreenStack<V> {
   private entries: Entry<V>[] = [];
   private preparedEntry: Entry<V> | undefined;
+  private aheadEntries: readonly Entry<V>[] = [];
+  private aheadOwner: number | undefined;
   private pending = new Map<number, Pending>();
   private nextId = 1;
   private listeners = new Set<() => void>();
   private exitHandler: () => void = () => {};
+
+  /** `same` tells two views of one screen apart from two screens, for the pages built ahead. */
+  constructor(private readonly same: (a: V, b: V) => boolean = Object.is) {}
 
   /** Called when the last page leaves: the application closes. */
   onExit(handler: () => void): void {
@@ -62,6 +67,29 @@ export class ScreenStack<V> {
     return this.preparedEntry;
   }
 
+  /** Pages built out of sight, one tap away from the page that asked for them; not on the stack. */
+  get ahead(): readonly Entry<V>[] {
+    return this.aheadEntries;
+  }
+
+  /**
+   * Builds a page one tap away from the page `owner`, out of sight, unless one is built for the same
+   * view; the pages built for another owner go. A push, or a replacement, of the same view takes it
+   * off this list, and the owner's leaving drops the list.
+   */
+  prepareAhead(owner: number, view: V): void {
+    if (this.aheadOwner !== owner) this.aheadEntries = [];
+    this.aheadOwner = owner;
+    if (this.isBuiltAhead(owner, view)) return;
+    this.aheadEntries = [...this.aheadEntries, this.makeEntry(view, {})];
+    this.emit();
+  }
+
+  /** Whether a page is built ahead for the view, for the page `owner`. */
+  isBuiltAhead(owner: number, view: V): boolean {
+    return this.aheadOwner === owner && this.aheadEntries.some((e) => this.same(e.view, view));
+  }
+
   get top(): Entry<V> | undefined {
     return this.entries[this.entries.length - 1];
   }
@@ -73,7 +101,7 @@ export class ScreenStack<V> {
   }
 
   push<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
-    const entry = this.makeEntry(view, options);
+    const entry = this.entryFor(view, options);
     const done = this.track<R>(entry);
     this.entries = [...this.entries, entry];
     this.emit();
@@ -82,7 +110,7 @@ export class ScreenStack<V> {
 
   /** Replaces the top entry; the replaced entry's opener gets no answer. */
   replaceTop<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
-    return this.replaceTopWith<R>(this.makeEntry(view, options));
+    return this.replaceTopWith<R>(this.entryFor(view, options));
   }
 
   /** Shows the prepared page in place of the top entry, as `replaceTop` would; undefined when none is prepared. */
@@ -103,7 +131,7 @@ export class ScreenStack<V> {
 
   /** Makes the given entry the only one: every entry beneath it is removed. */
   replaceAll<R = unknown>(view: V, options: PushOptions = {}): Promise<R | undefined> {
-    return this.replaceAllWith<R>(this.makeEntry(view, options));
+    return this.replaceAllWith<R>(this.entryFor(view, options));
   }
 
   /**
@@ -191,6 +219,18 @@ export class ScreenStack<V> {
     return true;
   }
 
+  /**
+   * The entry to put on the stack for a view: the page built ahead for it, with the options given
+   * now, or a new one.
+   */
+  private entryFor(view: V, options: PushOptions): Entry<V> {
+    const built = this.aheadEntries.find((e) => this.same(e.view, view));
+    if (!built) return this.makeEntry(view, options);
+    this.aheadEntries = this.aheadEntries.filter((e) => e !== built);
+    // Its own view and id, so that what was built of it is what shows.
+    return this.makeEntry(built.view, options, built.id);
+  }
+
   private makeEntry(view: V, options: PushOptions, id = this.nextId++): Entry<V> {
     const kind = options.kind ?? 'page';
     return {
@@ -212,6 +252,10 @@ export class ScreenStack<V> {
   }
 
   private settle(id: number, result: unknown): void {
+    if (id === this.aheadOwner) {
+      this.aheadEntries = [];
+      this.aheadOwner = undefined;
+    }
     const pending = this.pending.get(id);
     this.pending.delete(id);
     pending?.resolve(result);

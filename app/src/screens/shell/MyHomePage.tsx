@@ -1,9 +1,9 @@
 import Dehaze from '@mui/icons-material/Dehaze';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IconContent, ReusableCard, assetUrl } from '../../components/cards';
 import { chunk, lazyScreen, usePrefetch } from '../../navigation/lazyScreen';
-import { Hero, useBackGuard, useNavigator, useRoute } from '../../navigation/Navigator';
+import { Hero, useBackGuard, useNavigator, usePrepareAhead, useRoute } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../ports';
@@ -31,7 +31,7 @@ const ReferenceScreen = lazyScreen(referenceChunk, (m) => m.ReferenceScreen);
 const CalculatorMainScreen = lazyScreen(calculatorsChunk, (m) => m.CalculatorMainScreen);
 const InspectionForm = lazyScreen(inspectionFormChunk, (m) => m.InspectionForm);
 
-type Card = { label: string; image: string; opens: () => ReactNode; tag?: string };
+type Card = { label: string; image: string; opens: () => ReactElement; tag?: string };
 
 // Four rows of two; the tagged cards fly into the element of the opened screen with the same tag.
 const cardRows: [Card, Card][] = [
@@ -111,6 +111,15 @@ export function MyHomePage() {
     navigator.codeOf('about_screen'),
     navigator.codeOf('contact_screen'),
     navigator.codeOf('login_screen'),
+  ]);
+  // Then the screens themselves, built out of sight: those of the cards that fly in (the other two are
+  // web views, which would load their pages) and of the drawer.
+  usePrepareAhead(() => [
+    ...cardRows.flat().flatMap((card) => (card.tag ? [card.opens()] : [])),
+    <ReferenceScreen />,
+    navigator.screenOf('about_screen'),
+    navigator.screenOf('contact_screen'),
+    navigator.screenOf('login_screen'),
   ]);
   useEffect(() => {
     // The settings: the drawer's number is there when it opens, and they are kept for offline use.
