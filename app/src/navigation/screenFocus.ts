@@ -49,12 +49,8 @@ export function followTopEntry(
   const follow = () => {
     if (!settle()) observer.observe(entry, { childList: true, subtree: true });
   };
-  if (kind === 'overlay') {
-    follow();
-    return () => observer.disconnect();
-  }
-  // A page's title is focused once the page is drawn where it shows: focusing needs a layout, which
-  // inside the task that shows the page would hold that frame up.
+  // Focused once the entry is drawn where it shows: focusing needs a layout, which inside the task
+  // that shows the entry would hold that frame up.
   const cancel = afterShownFrame(follow);
   return () => {
     cancel();

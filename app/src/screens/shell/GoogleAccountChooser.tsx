@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/m
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/Navigator';
 import { focusQuietly } from '../../navigation/screenFocus';
+import { afterShownFrame } from '../../navigation/shownFrame';
 import { isEmail } from '../../domain/emailCheck';
 import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { tapArea } from '../../ui/tapArea';
@@ -99,9 +100,8 @@ function AccountChooserView({
 /** A step's heading; it takes the focus as the step comes, so that a screen reader announces it. */
 function Heading({ title, subtitle }: { title: string; subtitle: string }) {
   const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    if (heading.current) focusQuietly(heading.current);
-  }, []);
+  // Once the step is drawn: the focus's layout would hold up the frame that shows it.
+  useEffect(() => afterShownFrame(() => heading.current && focusQuietly(heading.current)), []);
   return (
     <Box sx={{ px: 3, pb: 2, textAlign: 'center' }}>
       <Typography ref={heading} component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
