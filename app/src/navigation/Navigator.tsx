@@ -20,7 +20,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
-import { assetsIn, frameDrawn, idle, type Chunk, type LazyScreen } from './lazyScreen';
+import type { Chunk, LazyScreen } from './lazyScreen';
+import { idle, ownNeedsIn } from './moments';
 import { leaveApp } from './leaveApp';
 import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
@@ -225,8 +226,7 @@ export function usePrepareAhead(screens: () => ReactElement[]): void {
     if (!isTop) return;
     let stopped = false;
     void (async () => {
-      await frameDrawn();
-      await assetsIn();
+      await ownNeedsIn();
       for (const screen of wanted.current()) {
         if (navigator.stack.isBuiltAhead(id, screen)) continue;
         const code = (screen.type as Partial<LazyScreen>).code;

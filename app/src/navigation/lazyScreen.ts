@@ -1,6 +1,7 @@
 // Screens whose code loads on demand: fetched ahead while the screen before them is up, so that a tap
 // finds them in and they draw in the next frame.
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { idle, ownNeedsIn } from './moments';
 
 /** Code that loads on demand; once it has arrived, `loaded` holds it. */
 export type Chunk<M> = { fetch(): Promise<M>; readonly loaded: M | undefined };
@@ -61,26 +62,6 @@ export function lazyScreen<M, P extends object>(
   return Object.assign(Screen, { code });
 }
 
-/** Resolves when the page has a moment with nothing else to do (or after two seconds at most). */
-export function idle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-      : setTimeout(resolve, 50),
-  );
-}
-
-/** Resolves once the next frame has been drawn. */
-export function frameDrawn(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/** Resolves once the faces and pictures the page has asked for are in (or have failed). */
-export function assetsIn(): Promise<unknown> {
-  const pending = [...document.images].filter((image) => !image.complete);
-  return Promise.all([document.fonts.ready, ...pending.map((image) => image.decode().catch(() => {}))]);
-}
-
 /**
  * Fetches the code of the screens one tap away from the calling screen, behind what the screen
  * needs itself: once its first frame is drawn and its faces and pictures are in, one chunk at a
@@ -92,8 +73,7 @@ export function usePrefetch(chunks: readonly (Chunk<unknown> | undefined)[]): vo
   useEffect(() => {
     let stopped = false;
     void (async () => {
-      await frameDrawn();
-      await assetsIn();
+      await ownNeedsIn();
       for (const code of wanted.current) {
         if (!code || code.loaded) continue;
         await idle();

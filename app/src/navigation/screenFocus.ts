@@ -1,4 +1,4 @@
-import { afterShownFrame } from './shownFrame';
+import { afterShownFrame } from './moments';
 
 // Where the keyboard focus goes when the stack changes, so that a screen reader hears the new screen:
 // a page is announced by its title, an overlay by its own heading or box.

@@ -1,5 +1,5 @@
 import { Activity, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { afterShownFrame } from '../navigation/shownFrame';
+import { afterShownFrame } from '../navigation/moments';
 
 /**
  * Shows its children once the screen has been drawn where it shows, so that a screen opened by a tap

@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/m
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useRoute } from '../../navigation/Navigator';
 import { focusQuietly } from '../../navigation/screenFocus';
-import { afterShownFrame } from '../../navigation/shownFrame';
+import { afterShownFrame } from '../../navigation/moments';
 import { isEmail } from '../../domain/emailCheck';
 import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { tapArea } from '../../ui/tapArea';
