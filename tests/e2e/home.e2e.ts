@@ -193,11 +193,25 @@ test.describe('home', () => {
   test('logout forgets the user here and on the server and opens the sign-in choice alone', async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      const flights: unknown[] = [];
+      (window as unknown as { flights: unknown[] }).flights = flights;
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = (update) => {
+        flights.push(update);
+        return start(update);
+      };
+    });
     await startSignedIn(page);
     await page.evaluate(() => localStorage.setItem('userid', 'some-uid'));
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Logout' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['login_screen']);
+    // Home is out of sight at once, and out of the document soon after; no card flies anywhere.
+    const card = page.getByText('Find Fire Systems', { exact: true });
+    expect(await card.isVisible()).toBe(false);
+    await expect(card).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.length)).toBe(0);
     expect(
       await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('userid')]),
     ).toEqual([null, null]);

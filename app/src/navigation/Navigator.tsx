@@ -3,6 +3,7 @@ import {
   createContext,
   createElement,
   isValidElement,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -21,7 +22,7 @@ import {
 import { flushSync } from 'react-dom';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
 import type { Chunk, LazyScreen } from './lazyScreen';
-import { idle, ownNeedsIn } from './moments';
+import { afterShownFrame, idle, ownNeedsIn } from './moments';
 import { leaveApp } from './leaveApp';
 import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
@@ -53,8 +54,7 @@ export class Navigator<N extends string = string> {
    * one, without the cost of a view transition.
    */
   push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
-    const from = tappedControl() ?? document.activeElement;
-    if (!(from instanceof Element && from.closest('[data-hero]'))) return this.stack.push<R>(view, options);
+    if (!fromSharedElement()) return this.stack.push<R>(view, options);
     return this.change(() => this.stack.push<R>(view, options));
   }
 
@@ -67,13 +67,13 @@ export class Navigator<N extends string = string> {
     return createElement(this.routeTable[name]);
   }
 
-  /** Opens a named route and removes every route beneath it. */
+  /** Opens a named route and removes every route beneath it; it flies in as a push does. */
   replaceAllNamed(name: N): Promise<unknown> {
-    return this.change(() =>
+    const replace = () =>
       this.stack.prepared?.name === name
         ? this.stack.replaceAllPrepared()!
-        : this.stack.replaceAll(this.screenOf(name), { name, transition: 'page' }),
-    );
+        : this.stack.replaceAll(this.screenOf(name), { name, transition: 'page' });
+    return fromSharedElement() ? this.change(replace) : replace();
   }
 
   /**
@@ -151,7 +151,8 @@ export class Navigator<N extends string = string> {
     const start = (document as Document & { startViewTransition?: (cb: () => void) => unknown })
       .startViewTransition;
     const top = this.stack.top;
-    const hasHero = top !== undefined && document.querySelector(`[data-entry="${top.id}"] [data-hero]`);
+    const hasHero =
+      top !== undefined && document.querySelector(`[data-entry="${top.id}"]`)?.querySelector('[data-hero]');
     if (!start || !hasHero || matchMedia('(prefers-reduced-motion: reduce)').matches) return mutate();
     let result!: Promise<R>;
     try {
@@ -165,6 +166,12 @@ export class Navigator<N extends string = string> {
       wait();
     });
   }
+}
+
+/** Whether the control behind a change (the one just tapped, else the focused one) is in a shared element. */
+function fromSharedElement(): boolean {
+  const from = tappedControl() ?? document.activeElement;
+  return from instanceof Element && from.closest('[data-hero]') !== null;
 }
 
 /** Two views of one screen: elements of the same component with the same props. */
@@ -214,32 +221,77 @@ export function useBackGuard(guard: BackGuard): void {
  * one shows what was built in its next frame instead of building it then. Each is built while the
  * page is on top, once the page's first frame is drawn, its faces and pictures are in and the
  * screen's code has arrived, one at a time when the page is idle; none runs its effects before it is
- * shown. A screen shown and gone is built afresh when the page is back on top. Given once, at the
- * first render.
+ * shown. A screen shown and gone is built afresh when the page is back on top, after those not built
+ * yet. Given once, at the first render.
  */
 export function usePrepareAhead(screens: () => ReactElement[]): void {
   const navigator = useNavigator();
   const { id } = useRoute();
-  const isTop = useContext(TopContext);
   const wanted = useRef(screens);
+  // Follows the stack itself rather than the page's place on it: a page that read that would be
+  // drawn again, whole, by the very tap that covers it.
   useEffect(() => {
-    if (!isTop) return;
-    let stopped = false;
-    void (async () => {
+    const { stack } = navigator;
+    let building: Building | undefined;
+    // The screens built before, and since shown, come last: the next tap is likelier to be for one
+    // not yet seen than for the one just left.
+    const builtBefore = new Set<number>();
+    const build = async (run: Building) => {
       await ownNeedsIn();
-      for (const screen of wanted.current()) {
-        if (navigator.stack.isBuiltAhead(id, screen)) continue;
+      const screens = wanted.current().map((screen, i) => ({ screen, i }));
+      const order = [
+        ...screens.filter(({ i }) => !builtBefore.has(i)),
+        ...screens.filter(({ i }) => builtBefore.has(i)),
+      ];
+      for (const { screen, i } of order) {
+        if (stack.isBuiltAhead(id, screen)) continue;
         const code = (screen.type as Partial<LazyScreen>).code;
         await idle();
-        if (!stopped && code && !code.loaded) await code.fetch().catch(() => {});
-        if (stopped) return;
-        if (!code || code.loaded) navigator.stack.prepareAhead(id, screen);
+        if (!run.stopped && code && !code.loaded) await code.fetch().catch(() => {});
+        if (run.stopped) return;
+        if (code && !code.loaded) continue;
+        const entry = stack.prepareAhead(id, screen);
+        if (entry === undefined) continue;
+        builtBefore.add(i);
+        // One at a time, each in the document before the next is begun. A page still being built when
+        // the page is covered is given up, so that its building does not take the frames of the
+        // screen coming in; it is built again later.
+        run.unfinished = () => {
+          if (isInDocument(entry)) return;
+          stack.dropAhead(entry);
+          builtBefore.delete(i);
+        };
+        await inDocument(entry, run);
+        run.unfinished = undefined;
       }
-    })();
-    return () => {
-      stopped = true;
     };
-  }, [navigator, id, isTop]);
+    const follow = () => {
+      const onTop = stack.top?.id === id;
+      if (onTop && !building) void build((building = { stopped: false }));
+      if (!onTop && building) {
+        building.stopped = true;
+        building.unfinished?.();
+        building = undefined;
+      }
+    };
+    const unsubscribe = stack.subscribe(follow);
+    follow();
+    return () => {
+      unsubscribe();
+      if (building) building.stopped = true;
+    };
+  }, [navigator, id]);
+}
+
+type Building = { stopped: boolean; unfinished?: () => void };
+
+/** Resolves once the page built ahead with this id is in the document, or its building stopped. */
+async function inDocument(entry: number, run: Building): Promise<void> {
+  while (!run.stopped && !isInDocument(entry)) await idle();
+}
+
+function isInDocument(entry: number): boolean {
+  return document.querySelector(`[data-ahead="${entry}"]`) !== null;
 }
 
 /** A shared element: carries its tag only while its page is on top, so each tag is unique. */
@@ -352,12 +404,27 @@ function StackView<N extends string>({
     () => navigator.stack.ahead,
   );
   const nav = navigator as unknown as Navigator<string>;
+  const builtEntries = useMemo(() => (prepared ? [prepared, ...ahead] : ahead), [prepared, ahead]);
+  const leaving = useLeaving(builtEntries, entries);
   // Every entry sits in an activity boundary keyed by its id, in one list with the pages built out of
   // sight, so that such a page, once on the stack, keeps what was built of it and only comes into
-  // sight. Those come first: the top entry stays the last child.
-  const built = (prepared ? [prepared, ...ahead] : ahead).map((entry) => (
+  // sight. Those come first, then the entries on their way out: the top entry stays the last child.
+  const built = builtEntries.map((entry) => (
     <Activity key={entry.id} mode="hidden">
       <EntryView entry={entry} navigator={nav} hidden={false} isTop prepared onPageNamed={onPageNamed} />
+    </Activity>
+  ));
+  const left = leaving.map(({ entry, built }) => (
+    <Activity key={entry.id} mode={built ? 'hidden' : 'visible'}>
+      <EntryView
+        entry={entry}
+        navigator={nav}
+        hidden={false}
+        isTop={built}
+        prepared={built}
+        leaving={!built}
+        onPageNamed={onPageNamed}
+      />
     </Activity>
   ));
   const views = entries.map((entry, i) => (
@@ -374,9 +441,42 @@ function StackView<N extends string>({
   return (
     <NavigatorContext.Provider value={nav}>
       {/* One list, not two: a key moving from one list to another would build its page anew. */}
-      <div className={className}>{[...built, ...views]}</div>
+      <div className={className}>{[...built, ...left, ...views]}</div>
     </NavigatorContext.Provider>
   );
+}
+
+type Leaving = { entry: Entry<ReactNode>; built: boolean };
+
+/**
+ * The entries gone from the stack, and the pages built ahead given up, since the last render: they
+ * stay in the document, out of sight, until the screen that follows has been drawn where it shows.
+ * Taking a page out runs its effects' clean-up and unlinks all it holds, which for a whole stack is
+ * longer than a frame on a slow phone: it waits until the tap has been answered.
+ */
+function useLeaving(
+  built: readonly Entry<ReactNode>[],
+  entries: readonly Entry<ReactNode>[],
+): readonly Leaving[] {
+  const [shown, setShown] = useState({ built, entries });
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  if (shown.built !== built || shown.entries !== entries) {
+    const now = new Set([...built, ...entries].map((entry) => entry.id));
+    const gone = [
+      ...shown.built.map((entry) => ({ entry, built: true })),
+      ...shown.entries.map((entry) => ({ entry, built: false })),
+    ].filter(({ entry }) => !now.has(entry.id));
+    setShown({ built, entries });
+    if (gone.length > 0)
+      setLeaving((before) => [...before.filter(({ entry }) => !now.has(entry.id)), ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterShownFrame(() =>
+      startTransition(() => setLeaving((now) => now.filter((left) => !leaving.includes(left)))),
+    );
+  }, [leaving]);
+  return leaving;
 }
 
 function EntryView({
@@ -385,6 +485,7 @@ function EntryView({
   hidden,
   isTop,
   prepared = false,
+  leaving = false,
   onPageNamed,
 }: {
   entry: Entry<ReactNode>;
@@ -393,6 +494,8 @@ function EntryView({
   isTop: boolean;
   /** Not on the stack yet: built out of sight. */
   prepared?: boolean;
+  /** Off the stack, out of sight, on its way out of the document. */
+  leaving?: boolean;
   onPageNamed?: (name: string) => void;
 }) {
   const route = useMemo<RouteInfo>(
@@ -411,15 +514,18 @@ function EntryView({
   }, [isTop, entry.kind, onPageNamed]);
 
   useEffect(() => {
-    if (entry.kind !== 'overlay') return;
+    if (entry.kind !== 'overlay' || leaving) return;
     const timer = setTimeout(() => setShadeArmed(true), SHADE_GRACE_MS);
-    const { id } = entry;
-    // After the overlay has left and the page beneath answers again.
-    return () => {
-      clearTimeout(timer);
-      if (!navigator.stack.contains(id)) returnFocus(navigator.takeOpener(id));
-    };
-  }, [entry, navigator]);
+    return () => clearTimeout(timer);
+  }, [entry, leaving]);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    // Out of sight, it keeps no focus; an overlay hands it back to the control it came from.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
+    if (entry.kind === 'overlay') returnFocus(navigator.takeOpener(entry.id));
+  }, [leaving, entry, navigator]);
 
   // The second tap of the double tap that opened the overlay reaches nothing in it, from its start
   // (which decides) to its click, however late that comes; a click from the keyboard is no tap.
@@ -444,7 +550,11 @@ function EntryView({
   };
 
   // A prepared page is no page of the stack yet, for the styles and for whoever looks for pages.
-  const className = prepared ? 'nav-prepared' : `nav-${entry.kind} nav-enter-${entry.transition}`;
+  const className = prepared
+    ? 'nav-prepared'
+    : leaving
+      ? 'nav-leaving'
+      : `nav-${entry.kind} nav-enter-${entry.transition}`;
   // The app's pages are its main region, as an element, so that a page's own header inside it is no
   // banner of the whole document.
   const Box = entry.kind === 'page' && onPageNamed ? 'main' : 'div';
@@ -454,8 +564,9 @@ function EntryView({
         <Box
           ref={setElement}
           className={className}
-          data-entry={prepared ? undefined : entry.id}
-          data-route={prepared ? undefined : entry.name}
+          data-entry={prepared || leaving ? undefined : entry.id}
+          data-ahead={prepared ? entry.id : undefined}
+          data-route={prepared || leaving ? undefined : entry.name}
           aria-hidden={hidden || undefined}
           inert={!isTop}
           style={hidden ? { visibility: 'hidden' } : undefined}

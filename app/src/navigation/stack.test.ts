@@ -102,6 +102,24 @@ describe('ScreenStack', () => {
     expect(stack.ahead.map((e) => e.view)).toEqual(['form']);
   });
 
+  it('a page built ahead can be given up, until a push has taken it', () => {
+    const stack = new ScreenStack<string>();
+    stack.push('home');
+    const homeId = stack.top!.id;
+    const list = stack.prepareAhead(homeId, 'list')!;
+    const about = stack.prepareAhead(homeId, 'about')!;
+    expect(stack.prepareAhead(homeId, 'about')).toBeUndefined();
+    void stack.push('list');
+    const changes = vi.fn();
+    stack.subscribe(changes);
+    stack.dropAhead(list);
+    expect(changes).not.toHaveBeenCalled();
+    expect(stack.top!.id).toBe(list);
+    stack.dropAhead(about);
+    expect(stack.ahead).toEqual([]);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
   it('replaceTop swaps only the top page, so back returns to what lay beneath', () => {
     const stack = new ScreenStack<string>();
     stack.push('list');

@@ -75,13 +75,23 @@ export class ScreenStack<V> {
   /**
    * Builds a page one tap away from the page `owner`, out of sight, unless one is built for the same
    * view; the pages built for another owner go. A push, or a replacement, of the same view takes it
-   * off this list, and the owner's leaving drops the list.
+   * off this list, and the owner's leaving drops the list. Returns the id of the page built, if one
+   * is.
    */
-  prepareAhead(owner: number, view: V): void {
+  prepareAhead(owner: number, view: V): number | undefined {
     if (this.aheadOwner !== owner) this.aheadEntries = [];
     this.aheadOwner = owner;
-    if (this.isBuiltAhead(owner, view)) return;
-    this.aheadEntries = [...this.aheadEntries, this.makeEntry(view, {})];
+    if (this.isBuiltAhead(owner, view)) return undefined;
+    const entry = this.makeEntry(view, {});
+    this.aheadEntries = [...this.aheadEntries, entry];
+    this.emit();
+    return entry.id;
+  }
+
+  /** Gives up the page built ahead with this id, if it is still one. */
+  dropAhead(id: number): void {
+    if (!this.aheadEntries.some((e) => e.id === id)) return;
+    this.aheadEntries = this.aheadEntries.filter((e) => e.id !== id);
     this.emit();
   }
 
