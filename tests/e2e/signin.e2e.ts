@@ -53,6 +53,27 @@ test('once the sign-in choice stands, both its buttons open a screen whose code 
   }
 });
 
+test('the e-mail login is built out of sight on the choice, and its button shows that very page', async ({
+  page,
+}) => {
+  await openChoice(page);
+  const built = page
+    .locator('.nav-root > .nav-prepared')
+    .filter({ has: page.locator('h1', { hasText: /^Login$/ }) });
+  await expect(built).toHaveCount(1);
+  await built.evaluate((page) => ((page as HTMLElement & { builtAhead?: true }).builtAhead = true));
+  await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
+  const shown = screen(page, 'loginwith_password');
+  await expect(shown.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await shown.evaluate((page) => (page as HTMLElement & { builtAhead?: true }).builtAhead)).toBe(true);
+  // Shown and gone, it is built afresh for the next tap.
+  await pressBack(page);
+  await expect(built).toHaveCount(1);
+  expect(
+    await built.evaluate((page) => (page as HTMLElement & { builtAhead?: true }).builtAhead),
+  ).toBeUndefined();
+});
+
 test.describe('e-mail sign-in', () => {
   test('registration arrives on home alone and stores the address as typed', async ({ page }) => {
     const typed = uniqueEmail('New.User').replace('@example.com', '@Example.com');

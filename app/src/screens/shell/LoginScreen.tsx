@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { assetUrl } from '../../components/cards';
 import { usePrefetch } from '../../navigation/lazyScreen';
-import { useNavigator } from '../../navigation/Navigator';
+import { useNavigator, usePrepareAhead } from '../../navigation/Navigator';
 import type { RouteName } from '../../navigation/routeNames';
 import { accountChooserChunk } from '../../ports';
 import { signInWithGoogle } from '../../services/authentication';
@@ -13,14 +13,15 @@ export function LoginScreen() {
   const navigator = useNavigator<RouteName>();
   const [showSpinner, setShowSpinner] = useState(false);
   usePrefetch([navigator.codeOf('loginwith_password'), accountChooserChunk]);
+  usePrepareAhead(() => [navigator.screenOf('loginwith_password')]);
 
-  const signUpWithGoogle = () => {
-    setShowSpinner(true);
-    void signInWithGoogle(navigator).finally(() => setShowSpinner(false));
-  };
-
-  return (
-    <SignInPage title="Sign In" busy={showSpinner}>
+  // The buttons are drawn once: the spinner coming and going over them redraws the barrier alone.
+  const choices = useMemo(() => {
+    const signUpWithGoogle = () => {
+      setShowSpinner(true);
+      void signInWithGoogle(navigator).finally(() => setShowSpinner(false));
+    };
+    return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <BigButton width={300} onClick={signUpWithGoogle}>
           <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -37,6 +38,12 @@ export function LoginScreen() {
         </BigButton>
         <Box sx={{ height: 50 }} />
       </Box>
+    );
+  }, [navigator]);
+
+  return (
+    <SignInPage title="Sign In" busy={showSpinner}>
+      {choices}
     </SignInPage>
   );
 }
