@@ -24,7 +24,7 @@ import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transit
 import type { Chunk, LazyScreen } from './lazyScreen';
 import { afterShownFrame, idle, ownNeedsIn } from './moments';
 import { leaveApp } from './leaveApp';
-import { documentTitle, followTopEntry, returnFocus } from './screenFocus';
+import { documentTitle, focusLost, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
 import './navigation.css';
 
@@ -228,70 +228,89 @@ export function usePrepareAhead(screens: () => ReactElement[]): void {
   const navigator = useNavigator();
   const { id } = useRoute();
   const wanted = useRef(screens);
-  // Follows the stack itself rather than the page's place on it: a page that read that would be
-  // drawn again, whole, by the very tap that covers it.
-  useEffect(() => {
-    const { stack } = navigator;
-    let building: Building | undefined;
-    // The screens built before, and since shown, come last: the next tap is likelier to be for one
-    // not yet seen than for the one just left.
-    const builtBefore = new Set<number>();
-    const build = async (run: Building) => {
-      await ownNeedsIn();
-      const screens = wanted.current().map((screen, i) => ({ screen, i }));
-      const order = [
-        ...screens.filter(({ i }) => !builtBefore.has(i)),
-        ...screens.filter(({ i }) => builtBefore.has(i)),
-      ];
-      for (const { screen, i } of order) {
-        if (stack.isBuiltAhead(id, screen)) continue;
-        const code = (screen.type as Partial<LazyScreen>).code;
-        await idle();
-        if (!run.stopped && code && !code.loaded) await code.fetch().catch(() => {});
-        if (run.stopped) return;
-        if (code && !code.loaded) continue;
-        const entry = stack.prepareAhead(id, screen);
-        if (entry === undefined) continue;
-        builtBefore.add(i);
-        // One at a time, each in the document before the next is begun. A page still being built when
-        // the page is covered is given up, so that its building does not take the frames of the
-        // screen coming in; it is built again later.
-        run.unfinished = () => {
-          if (isInDocument(entry)) return;
-          stack.dropAhead(entry);
-          builtBefore.delete(i);
-        };
-        await inDocument(entry, run);
-        run.unfinished = undefined;
-      }
-    };
-    const follow = () => {
-      const onTop = stack.top?.id === id;
-      if (onTop && !building) void build((building = { stopped: false }));
-      if (!onTop && building) {
-        building.stopped = true;
-        building.unfinished?.();
-        building = undefined;
-      }
-    };
-    const unsubscribe = stack.subscribe(follow);
+  useEffect(() => buildAhead(navigator.stack, id, () => wanted.current()), [navigator, id]);
+}
+
+/**
+ * Builds the screens for the page `owner` while it is on top and no finger is down, and stops when it
+ * is covered or touched. It follows the stack itself rather than the page's place on it: a page that
+ * read that would be drawn again, whole, by the very tap that covers it. And the end of a page's
+ * building (its commit, which inserts its styles) is one long task: a tap that came then would wait
+ * for it. Returns the way to stop for good.
+ */
+function buildAhead(stack: ScreenStack<ReactNode>, owner: number, screens: () => ReactElement[]): () => void {
+  // The screens built before, and since shown, come last: the next tap is likelier to be for one not
+  // yet seen than for the one just left.
+  const builtBefore = new Set<number>();
+  const build = async (run: Building) => {
+    await ownNeedsIn();
+    const all = screens().map((screen, i) => ({ screen, i }));
+    const order = [
+      ...all.filter(({ i }) => !builtBefore.has(i)),
+      ...all.filter(({ i }) => builtBefore.has(i)),
+    ];
+    for (const { screen, i } of order) {
+      if (stack.isBuiltAhead(owner, screen)) continue;
+      const code = (screen.type as Partial<LazyScreen>).code;
+      await idle();
+      if (!run.stopped && code && !code.loaded) await code.fetch().catch(() => {});
+      if (run.stopped) return;
+      if (code && !code.loaded) continue;
+      const entry = stack.prepareAhead(owner, screen);
+      if (entry === undefined) continue;
+      builtBefore.add(i);
+      // One at a time. A page still being built when the building stops is given up, so that it takes
+      // nothing of the frames that follow; it is built again later.
+      run.unfinished = () => {
+        stack.dropAhead(entry);
+        builtBefore.delete(i);
+      };
+      await builtInFull(entry, run);
+      run.unfinished = undefined;
+    }
+  };
+  let current: Building | undefined;
+  let touching = false;
+  const follow = () => {
+    const free = stack.top?.id === owner && !touching;
+    if (free && !current) void build((current = { stopped: false }));
+    if (!free && current) {
+      current.stopped = true;
+      current.unfinished?.();
+      current = undefined;
+    }
+  };
+  const touch = (down: boolean) => () => {
+    touching = down;
     follow();
-    return () => {
-      unsubscribe();
-      if (building) building.stopped = true;
-    };
-  }, [navigator, id]);
+  };
+  const down = touch(true);
+  const up = touch(false);
+  const unsubscribe = stack.subscribe(follow);
+  const options = { capture: true, passive: true };
+  addEventListener('pointerdown', down, options);
+  addEventListener('pointerup', up, options);
+  addEventListener('pointercancel', up, options);
+  follow();
+  return () => {
+    unsubscribe();
+    removeEventListener('pointerdown', down, options);
+    removeEventListener('pointerup', up, options);
+    removeEventListener('pointercancel', up, options);
+    if (current) current.stopped = true;
+  };
 }
 
 type Building = { stopped: boolean; unfinished?: () => void };
 
-/** Resolves once the page built ahead with this id is in the document, or its building stopped. */
-async function inDocument(entry: number, run: Building): Promise<void> {
-  while (!run.stopped && !isInDocument(entry)) await idle();
-}
-
-function isInDocument(entry: number): boolean {
-  return document.querySelector(`[data-ahead="${entry}"]`) !== null;
+/**
+ * Resolves once the page built ahead with this id is in the document and nothing is left to build of
+ * it (a page's body is built after its frame, in slices between frames, and an idle moment comes only
+ * once those are done), or once its building stopped.
+ */
+async function builtInFull(entry: number, run: Building): Promise<void> {
+  do await idle();
+  while (!run.stopped && !document.querySelector(`[data-ahead="${entry}"]`));
 }
 
 /** A shared element: carries its tag only while its page is on top, so each tag is unique. */
@@ -408,13 +427,15 @@ function StackView<N extends string>({
   const leaving = useLeaving(builtEntries, entries);
   // Every entry sits in an activity boundary keyed by its id, in one list with the pages built out of
   // sight, so that such a page, once on the stack, keeps what was built of it and only comes into
-  // sight. Those come first, then the entries on their way out: the top entry stays the last child.
+  // sight. Those come first. The entries on their way out keep their places, so that no page is moved
+  // in the document (a page moved is styled and laid out anew): pages built ahead before the stack,
+  // entries of the stack after it.
   const built = builtEntries.map((entry) => (
     <Activity key={entry.id} mode="hidden">
       <EntryView entry={entry} navigator={nav} hidden={false} isTop prepared onPageNamed={onPageNamed} />
     </Activity>
   ));
-  const left = leaving.map(({ entry, built }) => (
+  const left = ({ entry, built }: Leaving) => (
     <Activity key={entry.id} mode={built ? 'hidden' : 'visible'}>
       <EntryView
         entry={entry}
@@ -426,7 +447,7 @@ function StackView<N extends string>({
         onPageNamed={onPageNamed}
       />
     </Activity>
-  ));
+  );
   const views = entries.map((entry, i) => (
     <Activity key={entry.id} mode="visible">
       <EntryView
@@ -441,7 +462,14 @@ function StackView<N extends string>({
   return (
     <NavigatorContext.Provider value={nav}>
       {/* One list, not two: a key moving from one list to another would build its page anew. */}
-      <div className={className}>{[...built, ...left, ...views]}</div>
+      <div className={className}>
+        {[
+          ...built,
+          ...leaving.filter((l) => l.built).map(left),
+          ...views,
+          ...leaving.filter((l) => !l.built).map(left),
+        ]}
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -520,11 +548,15 @@ function EntryView({
   }, [entry, leaving]);
 
   useLayoutEffect(() => {
-    if (!leaving) return;
-    // Out of sight, it keeps no focus; an overlay hands it back to the control it came from.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
-    if (entry.kind === 'overlay') returnFocus(navigator.takeOpener(entry.id));
+    if (!leaving || entry.kind !== 'overlay') return;
+    // An overlay gone hands the focus back to the control it came from, unless it has gone somewhere
+    // else meanwhile. Once the page beneath is drawn: focusing needs a layout, which would hold up the
+    // frame that answers the tap. Asked for before the page beneath asks for its own title's focus,
+    // so that it comes first.
+    const opener = navigator.takeOpener(entry.id);
+    return afterShownFrame(() => {
+      if (focusLost(document.activeElement)) returnFocus(opener);
+    });
   }, [leaving, entry, navigator]);
 
   // The second tap of the double tap that opened the overlay reaches nothing in it, from its start

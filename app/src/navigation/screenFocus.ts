@@ -58,6 +58,13 @@ export function followTopEntry(
   };
 }
 
+/** Whether the focus has gone from the screens shown: to nothing, or to a screen on its way out. */
+export function focusLost(focused: Element | null): boolean {
+  return (
+    !focused || focused === document.body || !focused.isConnected || focused.closest('.nav-leaving') !== null
+  );
+}
+
 /** Hands the focus back to the control that had it before an overlay opened, if it is still there. */
 export function returnFocus(to: Element | null): void {
   if (to instanceof HTMLElement && to.isConnected && to !== document.body) to.focus({ preventScroll: true });

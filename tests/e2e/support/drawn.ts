@@ -8,7 +8,7 @@ import { expect } from '@playwright/test';
 // background around them.
 
 /** The top screen of the app's stack, while it has not been looked at. */
-const unlooked = '.nav-root > [data-entry]:last-child:not([data-drawn])';
+const unlooked = '.nav-root > [data-entry]:not(:has(~ [data-entry])):not([data-drawn])';
 
 /**
  * Looks at each screen of every page of the context, the pages opened later included, while the

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../components/cards';
 import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
+import { focusLost } from '../../navigation/screenFocus';
 import { BusyBarrier } from '../../ui/ProgressOverlay';
 
 // What the three sign-in screens share: the picture behind them, the title band, the white
@@ -17,8 +18,8 @@ export function SignInPage({ title, busy, children }: { title: string; busy: boo
     const control = lastFocused.current;
     // The barrier took the focus from under the user (a page made inert drops it); give it back,
     // unless it has gone somewhere else meanwhile.
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (!busy && lost && control?.isConnected) control.focus({ preventScroll: true });
+    if (!busy && focusLost(document.activeElement) && control?.isConnected)
+      control.focus({ preventScroll: true });
   }, [busy]);
   return (
     <Box
