@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousViolations } from './support/axe';
 import { openCard, openHub, resultDialog, tankForm } from './support/calculators';
 import { openDrawerRow, openHomeCard, startOnHome } from './support/company';
-import { expect, pressBack, startApp, test, transitionsDone } from './support/fixtures';
+import { countFlights, expect, pressBack, startApp, test, transitionsDone } from './support/fixtures';
 import { attachDrawing, previewNoc, successAlert } from './support/noc';
 import { fillComplete, openNocForm } from './support/nocForm';
 import {
@@ -346,15 +346,7 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.addInitScript(() => {
-      const flights: unknown[] = [];
-      (window as unknown as { flights: unknown[] }).flights = flights;
-      const start = document.startViewTransition.bind(document);
-      document.startViewTransition = (update) => {
-        flights.push(update);
-        return start(update);
-      };
-    });
+    const flights = await countFlights(page);
     // The firm's page never loads.
     await page.context().route('https://firm.example/**', () => {});
     await startOnHome(page, 'a11y');
@@ -365,6 +357,6 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     const loading = topPage(page).getByText('Loading...', { exact: true });
     await expect(loading).toBeVisible();
     expect(await loading.evaluate((el) => el.getAnimations().length)).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.length)).toBe(0);
+    expect(await flights()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   codeIn,
+  countFlights,
   expect,
   holdRoute,
   launched,
@@ -193,15 +194,7 @@ test.describe('home', () => {
   test('logout forgets the user here and on the server and opens the sign-in choice alone', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const flights: unknown[] = [];
-      (window as unknown as { flights: unknown[] }).flights = flights;
-      const start = document.startViewTransition.bind(document);
-      document.startViewTransition = (update) => {
-        flights.push(update);
-        return start(update);
-      };
-    });
+    const flights = await countFlights(page);
     await startSignedIn(page);
     await page.evaluate(() => localStorage.setItem('userid', 'some-uid'));
     await openDrawer(page);
@@ -211,7 +204,7 @@ test.describe('home', () => {
     const card = page.getByText('Find Fire Systems', { exact: true });
     expect(await card.isVisible()).toBe(false);
     await expect(card).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.length)).toBe(0);
+    expect(await flights()).toBe(0);
     expect(
       await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('userid')]),
     ).toEqual([null, null]);

@@ -121,6 +121,20 @@ export function requested(page: Page): string[] {
   return paths;
 }
 
+/** Counts the view transitions the page starts from its next load on: the returned call reads the count. */
+export async function countFlights(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const flights: unknown[] = [];
+    (window as unknown as { flights: unknown[] }).flights = flights;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      flights.push(update);
+      return start(update);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.length);
+}
+
 /**
  * Holds back every request to `url` until the returned release is called; then each goes on, or is
  * answered by `then`.
