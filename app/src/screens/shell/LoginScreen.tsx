@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { assetUrl } from '../../components/cards';
 import { usePrefetch } from '../../navigation/lazyScreen';
 import { useNavigator, usePrepareAhead } from '../../navigation/Navigator';
@@ -18,7 +18,9 @@ export function LoginScreen() {
   // The buttons are drawn once: the spinner coming and going over them redraws the barrier alone.
   const choices = useMemo(() => {
     const signUpWithGoogle = () => {
-      setShowSpinner(true);
+      // The account chooser comes at once, in the tap's own frame; the spinner beneath it a little
+      // later, so that the two are not drawn in one task.
+      startTransition(() => setShowSpinner(true));
       void signInWithGoogle(navigator).finally(() => setShowSpinner(false));
     };
     return (
