@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import {
   codeIn,
   countFlights,
+  isMarked,
+  markPage,
   expect,
   holdRoute,
   launched,
@@ -90,13 +92,11 @@ test.describe('home', () => {
     await expect(built).toHaveCount(10);
     expect(paths).not.toContain('/api/noc/next-id');
     const form = built.filter({ has: page.locator('form[aria-label="FIRE NOC"]') });
-    await form.evaluate((page) => ((page as HTMLElement & { builtAhead?: true }).builtAhead = true));
+    await markPage(form);
 
     await home(page).getByRole('button', { name: 'Inspection', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { name: 'FIRE NOC' })).toBeVisible();
-    expect(
-      await topPage(page).evaluate((page) => (page as HTMLElement & { builtAhead?: true }).builtAhead),
-    ).toBe(true);
+    expect(await isMarked(topPage(page))).toBe(true);
     await expect.poll(() => paths.includes('/api/noc/next-id')).toBe(true);
     await expect(built).toHaveCount(9);
 

@@ -4,6 +4,8 @@ import {
   codeIn,
   expect,
   holdRoute,
+  isMarked,
+  markPage,
   openedWithinTwoFrames,
   pressBack,
   stackRoutes,
@@ -61,17 +63,15 @@ test('the e-mail login is built out of sight on the choice, and its button shows
     .locator('.nav-root > .nav-prepared')
     .filter({ has: page.locator('h1', { hasText: /^Login$/ }) });
   await expect(built).toHaveCount(1);
-  await built.evaluate((page) => ((page as HTMLElement & { builtAhead?: true }).builtAhead = true));
+  await markPage(built);
   await page.getByRole('button', { name: 'Sign up With E-Mail' }).click();
   const shown = screen(page, 'loginwith_password');
   await expect(shown.getByRole('heading', { name: 'Login' })).toBeVisible();
-  expect(await shown.evaluate((page) => (page as HTMLElement & { builtAhead?: true }).builtAhead)).toBe(true);
+  expect(await isMarked(shown)).toBe(true);
   // Shown and gone, it is built afresh for the next tap.
   await pressBack(page);
   await expect(built).toHaveCount(1);
-  expect(
-    await built.evaluate((page) => (page as HTMLElement & { builtAhead?: true }).builtAhead),
-  ).toBeUndefined();
+  expect(await isMarked(built)).toBe(false);
 });
 
 test.describe('e-mail sign-in', () => {

@@ -121,6 +121,18 @@ export function requested(page: Page): string[] {
   return paths;
 }
 
+/**
+ * Marks the DOM element of a page built out of sight, so that `isMarked` can tell later whether the
+ * page shown is that very element, not one built anew.
+ */
+export async function markPage(page: Locator): Promise<void> {
+  await page.evaluate((element) => ((element as HTMLElement & { marked?: true }).marked = true));
+}
+
+export async function isMarked(page: Locator): Promise<boolean> {
+  return page.evaluate((element) => (element as HTMLElement & { marked?: true }).marked === true);
+}
+
 /** Counts the view transitions the page starts from its next load on: the returned call reads the count. */
 export async function countFlights(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
