@@ -97,6 +97,9 @@ test.describe('home', () => {
     await home(page).getByRole('button', { name: 'Inspection', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { name: 'FIRE NOC' })).toBeVisible();
     expect(await isMarked(topPage(page))).toBe(true);
+    // Drawn with its styles, which were put in apart from its building.
+    const history = topPage(page).getByRole('button', { name: 'NOC history' });
+    expect(await history.evaluate((button) => getComputedStyle(button).cursor)).toBe('pointer');
     await expect.poll(() => paths.includes('/api/noc/next-id')).toBe(true);
     await expect(built).toHaveCount(9);
 

@@ -20,10 +20,12 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { CacheProvider } from '@emotion/react';
 import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transition } from './stack';
 import type { Chunk, LazyScreen } from './lazyScreen';
 import { afterShownFrame, idle, ownNeedsIn } from './moments';
 import { leaveApp } from './leaveApp';
+import { useHeldStyles } from './heldStyles';
 import { documentTitle, focusLost, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
 import './navigation.css';
@@ -235,8 +237,8 @@ export function usePrepareAhead(screens: () => ReactElement[]): void {
  * Builds the screens for the page `owner` while it is on top and no finger is down, and stops when it
  * is covered or touched. It follows the stack itself rather than the page's place on it: a page that
  * read that would be drawn again, whole, by the very tap that covers it. And the end of a page's
- * building (its commit, which inserts its styles) is one long task: a tap that came then would wait
- * for it. Returns the way to stop for good.
+ * building, its commit, is one task (shorter since its styles are held back, see `useHeldStyles`):
+ * a tap that came then would wait for it. Returns the way to stop for good.
  */
 function buildAhead(stack: ScreenStack<ReactNode>, owner: number, screens: () => ReactElement[]): () => void {
   // The screens built before, and since shown, come last: the next tap is likelier to be for one not
@@ -259,9 +261,12 @@ function buildAhead(stack: ScreenStack<ReactNode>, owner: number, screens: () =>
       const entry = stack.prepareAhead(owner, screen);
       if (entry === undefined) continue;
       builtBefore.add(i);
-      // One at a time. A page still being built when the building stops is given up, so that it takes
-      // nothing of the frames that follow; it is built again later.
+      // One at a time. A page not yet in the document when the building stops is given up, so that
+      // it takes nothing of the frames that follow; it is built again later. One already in is kept:
+      // dropping it would throw away a whole page's building, and the tap that stopped the building
+      // may well be for it.
       run.unfinished = () => {
+        if (document.querySelector(`[data-ahead="${entry}"]`)) return;
         stack.dropAhead(entry);
         builtBefore.delete(i);
       };
@@ -590,31 +595,34 @@ function EntryView({
   // The app's pages are its main region, as an element, so that a page's own header inside it is no
   // banner of the whole document.
   const Box = entry.kind === 'page' && onPageNamed ? 'main' : 'div';
+  const styles = useHeldStyles(prepared);
   return (
-    <RouteContext.Provider value={route}>
-      <TopContext.Provider value={isTop}>
-        <Box
-          ref={setElement}
-          className={className}
-          data-entry={prepared || leaving ? undefined : entry.id}
-          data-ahead={prepared ? entry.id : undefined}
-          data-route={prepared || leaving ? undefined : entry.name}
-          aria-hidden={hidden || undefined}
-          inert={!isTop}
-          style={hidden ? { visibility: 'hidden' } : undefined}
-          {...ignoreSecondTap}
-        >
-          {entry.kind === 'overlay' && (
-            <div
-              className="nav-barrier"
-              data-armed={shadeArmed || undefined}
-              style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-              onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
-            />
-          )}
-          {entry.view}
-        </Box>
-      </TopContext.Provider>
-    </RouteContext.Provider>
+    <CacheProvider value={styles}>
+      <RouteContext.Provider value={route}>
+        <TopContext.Provider value={isTop}>
+          <Box
+            ref={setElement}
+            className={className}
+            data-entry={prepared || leaving ? undefined : entry.id}
+            data-ahead={prepared ? entry.id : undefined}
+            data-route={prepared || leaving ? undefined : entry.name}
+            aria-hidden={hidden || undefined}
+            inert={!isTop}
+            style={hidden ? { visibility: 'hidden' } : undefined}
+            {...ignoreSecondTap}
+          >
+            {entry.kind === 'overlay' && (
+              <div
+                className="nav-barrier"
+                data-armed={shadeArmed || undefined}
+                style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+                onClick={() => entry.barrierDismissible && navigator.stack.remove(entry.id, undefined)}
+              />
+            )}
+            {entry.view}
+          </Box>
+        </TopContext.Provider>
+      </RouteContext.Provider>
+    </CacheProvider>
   );
 }
