@@ -25,7 +25,7 @@ import { ScreenStack, type BackGuard, type Entry, type PushOptions, type Transit
 import type { Chunk, LazyScreen } from './lazyScreen';
 import { afterShownFrame, idle, ownNeedsIn } from './moments';
 import { leaveApp } from './leaveApp';
-import { useHeldStyles } from './heldStyles';
+import { stylesWaiting, useHeldStyles } from './heldStyles';
 import { documentTitle, focusLost, followTopEntry, returnFocus } from './screenFocus';
 import { SHADE_GRACE_MS, isSecondTap, openingTap, tappedControl, watchTaps } from './tapGuard';
 import './navigation.css';
@@ -309,13 +309,13 @@ function buildAhead(stack: ScreenStack<ReactNode>, owner: number, screens: () =>
 type Building = { stopped: boolean; unfinished?: () => void };
 
 /**
- * Resolves once the page built ahead with this id is in the document and nothing is left to build of
- * it (a page's body is built after its frame, in slices between frames, and an idle moment comes only
- * once those are done), or once its building stopped.
+ * Resolves once the page built ahead with this id is in the document, with its styles, and nothing is
+ * left to build of it (a page's body is built after its frame, in slices between frames, and an idle
+ * moment comes only once those are done), or once its building stopped.
  */
 async function builtInFull(entry: number, run: Building): Promise<void> {
   do await idle();
-  while (!run.stopped && !document.querySelector(`[data-ahead="${entry}"]`));
+  while (!run.stopped && (!document.querySelector(`[data-ahead="${entry}"]`) || stylesWaiting()));
 }
 
 /** A shared element: carries its tag only while its page is on top, so each tag is unique. */

@@ -1,10 +1,9 @@
-// The styles of a page built out of sight are held back and put in when the page is idle, not in the
+// The styles of a page built out of sight are held back and put in a slice at a time, not in the
 // page's commit: turning a page's styles into rules and inserting them is most of that commit, one
 // task of some 50 ms on a slow phone, and a tap that comes then waits for it. A page not shown needs
 // no styles; one being shown gets what is still held in the very commit that shows it.
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { useInsertionEffect, useState } from 'react';
-import { idle } from './moments';
 
 type Cache = NonNullable<ReturnType<typeof useEmotionCache>>;
 type Styles = Parameters<Cache['insert']>[1];
@@ -45,6 +44,11 @@ export function holdingCache(
 ): { cache: Cache; hold: (hold: boolean) => void } {
   const level = levelUnder(above, holding);
   return { cache: level.cache, hold: (hold) => holdBack(level, hold) };
+}
+
+/** Whether styles held back wait to go in: those of a page built but not yet shown. */
+export function stylesWaiting(): boolean {
+  return waiting.size > 0;
 }
 
 function levelUnder(above: Cache, holding: boolean): Level {
@@ -88,14 +92,16 @@ function putIn(level: Level, more: () => boolean): void {
   if (held.length === 0) waiting.delete(level);
 }
 
-/** Puts in what is held a slice at a time, in idle moments. */
+/**
+ * Puts in what is held a few milliseconds at a time, in tasks of their own, starting at once: a tap
+ * waits for a slice at most, and a page tapped soon after it was built finds its styles in.
+ */
 async function drain(): Promise<void> {
   draining = true;
   try {
     while (waiting.size > 0) {
-      const deadline = await idleDeadline();
-      // A slice of a few milliseconds at least, also when the moment came by the time-out.
-      const end = performance.now() + Math.max(deadline.timeRemaining() - 1, 4);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const end = performance.now() + SLICE_MS;
       for (const level of waiting) putIn(level, () => performance.now() < end);
     }
   } finally {
@@ -103,11 +109,4 @@ async function drain(): Promise<void> {
   }
 }
 
-function idleDeadline(): Promise<{ timeRemaining: () => number }> {
-  if (typeof requestIdleCallback !== 'function')
-    return idle().then(() => {
-      const end = performance.now() + 8;
-      return { timeRemaining: () => end - performance.now() };
-    });
-  return new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
-}
+const SLICE_MS = 4;
