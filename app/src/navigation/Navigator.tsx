@@ -266,7 +266,7 @@ function buildAhead(stack: ScreenStack<ReactNode>, owner: number, screens: () =>
       // dropping it would throw away a whole page's building, and the tap that stopped the building
       // may well be for it.
       run.unfinished = () => {
-        if (document.querySelector(`[data-ahead="${entry}"]`)) return;
+        if (inDocument(entry)) return;
         stack.dropAhead(entry);
         builtBefore.delete(i);
       };
@@ -315,7 +315,12 @@ type Building = { stopped: boolean; unfinished?: () => void };
  */
 async function builtInFull(entry: number, run: Building): Promise<void> {
   do await idle();
-  while (!run.stopped && (!document.querySelector(`[data-ahead="${entry}"]`) || stylesWaiting()));
+  while (!run.stopped && (!inDocument(entry) || stylesWaiting()));
+}
+
+/** Whether the page built ahead with this id has gone into the document (its frame is committed). */
+function inDocument(entry: number): boolean {
+  return document.querySelector(`[data-ahead="${entry}"]`) !== null;
 }
 
 /** A shared element: carries its tag only while its page is on top, so each tag is unique. */
