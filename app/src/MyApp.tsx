@@ -14,6 +14,7 @@ import { ToastHost } from './ui/toast';
 import { palette } from './ui/palette';
 import { ringInside } from './ui/focusRing';
 import { TAP_SIZE, tapArea } from './ui/tapArea';
+import { formFieldClass, kFormFieldDecoration } from './screens/noc/decorations';
 
 export const appTitle = 'Ashvale';
 
@@ -58,6 +59,7 @@ const theme = createTheme({
         },
         'html [tabindex="-1"]:focus:not(.Mui-focusVisible)': { outline: 'none' },
         ':focus-visible, .Mui-focusVisible': { outlineOffset: '2px' },
+        [`.${formFieldClass}`]: kFormFieldDecoration,
       },
     },
   },

@@ -46,6 +46,13 @@ test.describe('NOC form', () => {
     await expect(form.messages).toHaveText(elevenMessages);
     await closeWarning(page);
     expect(await stackRoutes(page)).toEqual(['my home page', '?']);
+    // Each field with a message is outlined in the toolkit's error colour, the many-line ones too.
+    const outlines = page
+      .getByRole('form', { name: 'FIRE NOC' })
+      .locator('.MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline');
+    await expect(outlines).toHaveCount(elevenMessages.length);
+    for (const outline of await outlines.all())
+      await expect(outline).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
   });
 
   test('a complete form is submitted and keeps every entry; a second SUBMIT is a new application', async ({

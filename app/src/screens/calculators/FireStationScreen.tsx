@@ -12,7 +12,7 @@ import {
 } from '../../domain/fireStation';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
-import { kFormFieldDecoration } from '../noc/decorations';
+import { formFieldClass } from '../noc/decorations';
 import { palette } from '../../ui/palette';
 import { tapArea } from '../../ui/tapArea';
 import { TitleBar } from '../../ui/TitleBar';
@@ -77,7 +77,7 @@ export function FireStationScreen() {
               error={tooMany}
               helperText={tooMany ? `At most ${MAX_FLOORS} floors` : undefined}
               slotProps={{ htmlInput: numberKeyboard }}
-              sx={kFormFieldDecoration}
+              className={formFieldClass}
             />
           </Box>
         </Box>

@@ -3,7 +3,7 @@ import { IconContent, ReusableCardForCalculation } from '../../components/cards'
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { useNavigator, type Navigator } from '../../navigation/Navigator';
 import { countOutcome, type Outcome } from '../../domain/calculatorNumber';
-import { kFormFieldDecoration } from '../noc/decorations';
+import { formFieldClass } from '../noc/decorations';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
 import { CustomDialogNew, type CustomDialogNewProps } from './CustomDialog';
@@ -55,7 +55,7 @@ export function CalculatorField({
       placeholder={hint}
       inputRef={inputRef}
       slotProps={{ htmlInput: { ...numberKeyboard, enterKeyHint: actionKey, 'aria-label': label } }}
-      sx={kFormFieldDecoration}
+      className={formFieldClass}
     />
   );
 }

@@ -38,11 +38,11 @@ import { BusyBarrier } from '../../ui/ProgressOverlay';
 import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLeaveQuestion } from '../../ui/useLeaveQuestion';
-import { kFormFieldDecoration } from './decorations';
 import { FormDropdown } from './FormDropdown';
 import { NocHistoryList } from './NocHistoryList';
 import { drawingTooLarge, getDocID } from './nocSubmission';
 import { FormTextField } from './FormTextField';
+import { afterShownFrame } from '../../navigation/moments';
 import { PlaceField } from './PlaceField';
 import { SubmitBar } from './SubmitBar';
 import { sendApplication } from './sendApplication';
@@ -101,9 +101,13 @@ export function InspectionForm() {
       const rows = await localDb.getDistrict();
       if (active) suggestions.districts.append(rows.map((row) => row.district));
     };
-    getDistrict().catch((error: unknown) => debugLog('districts not loaded', error));
-    getDocID(ports.documentStore);
+    // Once the form is drawn: the tap that opens it does not wait for these.
+    const stopWaiting = afterShownFrame(() => {
+      getDistrict().catch((error: unknown) => debugLog('districts not loaded', error));
+      getDocID(ports.documentStore);
+    });
     return () => {
+      stopWaiting();
       active = false;
       shown.current = false;
     };
@@ -407,7 +411,7 @@ export function InspectionForm() {
               multiline
               inputRef={landmarkFocus}
               slotProps={textKeys('enter')}
-              sx={{ ...kFormFieldDecoration, '& textarea': { maxHeight: 180, overflowY: 'auto !important' } }}
+              sx={{ '& textarea': { maxHeight: 180, overflowY: 'auto !important' } }}
             />
 
             <Header text="Building Permit Drawings (autocad )" height={20} />

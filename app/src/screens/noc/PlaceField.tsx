@@ -2,7 +2,7 @@ import { Box, TextField } from '@mui/material';
 import { useId, useRef, useState, type RefObject } from 'react';
 import { placeMatches } from '../../domain/placeSuggestions';
 import { onActionKey } from '../../ui/keyboard';
-import { kFormFieldDecoration } from './decorations';
+import { formFieldClass } from './decorations';
 
 /**
  * A place field: a one-line text field that suggests names from `places` in a card below it. The
@@ -42,7 +42,7 @@ export function PlaceField({
     <Box sx={{ position: 'relative' }}>
       <TextField
         fullWidth
-        sx={kFormFieldDecoration}
+        className={formFieldClass}
         label={label}
         placeholder={hint}
         value={text}

@@ -43,3 +43,11 @@ export const kFormFieldDecoration = {
   // A label shows every blank it has ("Width of  Approach Road in Meter"), still on one line.
   '& .MuiInputLabel-root': { whiteSpace: 'pre' },
 } as const;
+
+/**
+ * The class that gives a text field the looks of `kFormFieldDecoration`: the app's global sheet holds
+ * those rules once, for every field that carries it. Given as each field's own `sx`, they were made
+ * into rules and put in again for each field whose other styles differ, some 2 KB each and twenty
+ * times over in the NOC form, all while the form was being built.
+ */
+export const formFieldClass = 'form-field';

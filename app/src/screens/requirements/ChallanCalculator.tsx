@@ -6,7 +6,7 @@ import type { RequirementRow } from '../../domain/requirementRow';
 import { useNavigator } from '../../navigation/Navigator';
 import { debugLog } from '../../platform/log';
 import { CalculateButton } from '../../ui/CalculateButton';
-import { kFormFieldDecoration } from '../noc/decorations';
+import { formFieldClass } from '../noc/decorations';
 import { MessageDialog, showPlainDialog } from '../../ui/PlainDialog';
 import { palette } from '../../ui/palette';
 import { TitleBar } from '../../ui/TitleBar';
@@ -116,7 +116,7 @@ export function ChallanCalculator(props: RequirementRow) {
             onChange={(e) => onPlinthAreaChanged(e.target.value)}
             placeholder="in m²"
             slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'next', autoComplete: 'off' } }}
-            sx={kFormFieldDecoration}
+            className={formFieldClass}
           />
         </Box>
         <Box sx={{ height: 40 }} />
