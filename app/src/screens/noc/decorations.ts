@@ -11,10 +11,10 @@ export const kDropdownContainerDecoration = {
 } as const;
 
 /**
- * The outlined text field (`sx` of a TextField): a grey label that floats once the field holds text or
- * has the focus, a faint hint, 10 of inner spacing, corners of 10; the line is translucent white while
- * idle (hovered too) and brown, twice as wide, while focused. A field that shows a message keeps the
- * toolkit's error colour.
+ * The outlined text field (the rules under `formFieldClass`): a grey label that floats once the field
+ * holds text or has the focus, a faint hint, 10 of inner spacing, corners of 10; the line is
+ * translucent white while idle (hovered too) and brown, twice as wide, while focused. A field that
+ * shows a message keeps the toolkit's error colour.
  */
 export const kFormFieldDecoration = {
   '& .MuiOutlinedInput-root': {
