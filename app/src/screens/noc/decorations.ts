@@ -45,9 +45,9 @@ export const kFormFieldDecoration = {
 } as const;
 
 /**
- * The class that gives a text field the looks of `kFormFieldDecoration`: the app's global sheet holds
- * those rules once, for every field that carries it. Given as each field's own `sx`, they were made
- * into rules and put in again for each field whose other styles differ, some 2 KB each and twenty
- * times over in the NOC form, all while the form was being built.
+ * The class that gives a text field the looks of `kFormFieldDecoration`. The app's global sheet holds
+ * those rules, made and put in once for every field that carries the class: as a field's own `sx`
+ * they would be made again into each field's own class, some 2 KB a field. That sheet also comes
+ * before the toolkit's rules, so the toolkit's error colour wins where the two are equally specific.
  */
 export const formFieldClass = 'form-field';
