@@ -23,7 +23,7 @@ function recordingCache() {
 const styles = (name: string) => ({ name, styles: `color:${name};`, next: undefined }) as never;
 
 describe('a page’s held styles', () => {
-  // The quiet moments are timers here: each test lets them all pass before the next.
+  // The slices are timers here: each test lets them all pass before the next.
   beforeEach(() => void vi.useFakeTimers());
   afterEach(async () => {
     await vi.runAllTimersAsync();
@@ -65,7 +65,7 @@ describe('a page’s held styles', () => {
     expect(rules).toEqual(['|g']);
   });
 
-  it('go in by themselves in quiet moments, the page never shown', async () => {
+  it('go in by themselves, a slice at a time, the page never shown', async () => {
     const { cache, rules } = recordingCache();
     const page = holdingCache(cache, true);
     for (const name of ['a', 'b', 'c']) page.cache.insert(`.css-${name}`, styles(name), cache.sheet, true);

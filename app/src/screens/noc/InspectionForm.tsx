@@ -29,6 +29,7 @@ import {
 import { drawingTooLargeMessage } from '../../domain/drawingSize';
 import { holdsEntries } from '../../domain/formEntries';
 import { Hero, useNavigator } from '../../navigation/Navigator';
+import { afterShownFrame } from '../../navigation/moments';
 import { debugLog } from '../../platform/log';
 import { ports } from '../../ports';
 import { showAnimatedAlert } from '../../ui/AnimatedAlert';
@@ -42,7 +43,6 @@ import { FormDropdown } from './FormDropdown';
 import { NocHistoryList } from './NocHistoryList';
 import { drawingTooLarge, getDocID } from './nocSubmission';
 import { FormTextField } from './FormTextField';
-import { afterShownFrame } from '../../navigation/moments';
 import { PlaceField } from './PlaceField';
 import { SubmitBar } from './SubmitBar';
 import { sendApplication } from './sendApplication';
