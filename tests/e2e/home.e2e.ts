@@ -61,6 +61,34 @@ test.describe('home', () => {
     }
   });
 
+  test('a card flies only into a screen that carries its tag: "Find Fire Systems" opens as a plain page', async ({
+    page,
+  }) => {
+    const flights = await countFlights(page);
+    await startSignedIn(page);
+    await expect(page.locator('.nav-root > .nav-prepared')).toHaveCount(10);
+    const flown = async () => [await flights('started'), await flights('flown')];
+
+    // Its screen, built ahead, carries no tag: no view transition is even started.
+    await home(page).getByRole('button', { name: 'Find Fire Systems', exact: true }).click();
+    await expect(topPage(page).getByText('Select Building', { exact: true })).toBeVisible();
+    await transitionsDone(page);
+    expect(await flown()).toEqual([0, 0]);
+    await pressBack(page);
+
+    await home(page).getByRole('button', { name: 'Fire Systems', exact: true }).click();
+    await expect.poll(flown).toEqual([1, 1]);
+    await transitionsDone(page);
+    // A guide card lies inside the index's shared element, but the guide page, not built ahead, has
+    // no twin: the transition started for it is given up before anything animates.
+    await topPage(page)
+      .getByRole('button', { name: /^SPRINKLER SYSTEMS/ })
+      .click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?', '?']);
+    await transitionsDone(page);
+    expect(await flown()).toEqual([2, 1]);
+  });
+
   test('once home is up, every card and drawer row opens a screen whose code is in already', async ({
     page,
   }) => {

@@ -52,11 +52,13 @@ export class Navigator<N extends string = string> {
 
   /**
    * Pushes a page or an overlay. A screen flies in only from a shared element: when the control that
-   * opens it (the one just tapped, else the focused one) lies inside one; any other push is a plain
-   * one, without the cost of a view transition.
+   * opens it (the one just tapped, else the focused one) lies inside one, and the screen, when it is
+   * built ahead, carries a tag of the page on top. Any other push is a plain one, without the cost of
+   * a view transition.
    */
   push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
-    if (!fromSharedElement()) return this.stack.push<R>(view, options);
+    if (!fromSharedElement() || this.landsNowhere(this.stack.builtAheadFor(view)))
+      return this.stack.push<R>(view, options);
     return this.change(() => this.stack.push<R>(view, options));
   }
 
@@ -145,20 +147,38 @@ export class Navigator<N extends string = string> {
     return (this.routeTable[name] as Partial<LazyScreen>).code;
   }
 
+  /** Whether the page built ahead with this id is in the document and shares no tag with the top page. */
+  private landsNowhere(built: number | undefined): boolean {
+    const page = built === undefined ? null : document.querySelector(`[data-ahead="${built}"]`);
+    return page !== null && !sharesHero(this.topElement(), page);
+  }
+
+  private topElement(): Element | null {
+    const top = this.stack.top;
+    return top === undefined ? null : document.querySelector(`[data-entry="${top.id}"]`);
+  }
+
   /**
    * Runs a stack change; when the current page shows a shared element, inside a view transition so
-   * that the element flies to its twin on the next page.
+   * that the element flies to its twin on the next page. When the next page turns out to have no
+   * twin, nothing flies: the pages change as they do without a flight.
    */
   private change<R>(mutate: () => Promise<R>): Promise<R> {
-    const start = (document as Document & { startViewTransition?: (cb: () => void) => unknown })
+    const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition })
       .startViewTransition;
-    const top = this.stack.top;
-    const hasHero =
-      top !== undefined && document.querySelector(`[data-entry="${top.id}"]`)?.querySelector('[data-hero]');
-    if (!start || !hasHero || matchMedia('(prefers-reduced-motion: reduce)').matches) return mutate();
+    const from = this.topElement();
+    if (
+      !start ||
+      !from?.querySelector('[data-hero]') ||
+      matchMedia('(prefers-reduced-motion: reduce)').matches
+    )
+      return mutate();
     let result!: Promise<R>;
     try {
-      start.call(document, () => flushSync(() => void (result = mutate())));
+      const transition = start.call(document, () => {
+        flushSync(() => void (result = mutate()));
+        if (!sharesHero(from, this.topElement())) transition.skipTransition();
+      });
     } catch {
       return mutate();
     }
@@ -174,6 +194,15 @@ export class Navigator<N extends string = string> {
 function fromSharedElement(): boolean {
   const from = tappedControl() ?? document.activeElement;
   return from instanceof Element && from.closest('[data-hero]') !== null;
+}
+
+/** Whether two pages carry a shared element of the same tag, one that would fly from one to the other. */
+function sharesHero(from: Element | null, to: Element | null): boolean {
+  if (!from || !to) return false;
+  const tags = new Set(
+    [...from.querySelectorAll('[data-hero]')].map((hero) => hero.getAttribute('data-hero')),
+  );
+  return [...to.querySelectorAll('[data-hero]')].some((hero) => tags.has(hero.getAttribute('data-hero')));
 }
 
 /** Two views of one screen: elements of the same component with the same props. */

@@ -95,6 +95,11 @@ export class ScreenStack<V> {
     this.emit();
   }
 
+  /** The id of the page built ahead that a push of the view would show, if there is one. */
+  builtAheadFor(view: V): number | undefined {
+    return this.aheadEntries.find((e) => this.same(e.view, view))?.id;
+  }
+
   /** Whether a page is built ahead for the view, for the page `owner`. */
   isBuiltAhead(owner: number, view: V): boolean {
     return this.aheadOwner === owner && this.aheadEntries.some((e) => this.same(e.view, view));

@@ -133,18 +133,29 @@ export async function isMarked(page: Locator): Promise<boolean> {
   return page.evaluate((element) => (element as HTMLElement & { marked?: true }).marked === true);
 }
 
-/** Counts the view transitions the page starts from its next load on: the returned call reads the count. */
-export async function countFlights(page: Page): Promise<() => Promise<number>> {
+type Flights = { started: number; flown: number };
+
+/**
+ * Counts the view transitions the page starts from its next load on, and of those the ones that
+ * came to animate (a skipped one does not): the returned call reads the count asked for.
+ */
+export async function countFlights(page: Page): Promise<(which?: keyof Flights) => Promise<number>> {
   await page.addInitScript(() => {
-    const flights: unknown[] = [];
-    (window as unknown as { flights: unknown[] }).flights = flights;
+    const flights: Flights = { started: 0, flown: 0 };
+    (window as unknown as { flights: Flights }).flights = flights;
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = (update) => {
-      flights.push(update);
-      return start(update);
+      flights.started++;
+      const transition = start(update);
+      transition.ready.then(
+        () => flights.flown++,
+        () => {},
+      );
+      return transition;
     };
   });
-  return () => page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.length);
+  return (which = 'started') =>
+    page.evaluate((key) => (window as unknown as { flights: Flights }).flights[key], which);
 }
 
 /**
