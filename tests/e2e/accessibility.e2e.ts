@@ -357,6 +357,6 @@ test.describe('every screen can be used by keyboard, screen reader and finger', 
     const loading = topPage(page).getByText('Loading...', { exact: true });
     await expect(loading).toBeVisible();
     expect(await loading.evaluate((el) => el.getAnimations().length)).toBe(0);
-    expect(await flights()).toBe(0);
+    expect((await flights()).started).toBe(0);
   });
 });

@@ -61,13 +61,20 @@ test.describe('home', () => {
     }
   });
 
-  test('a card flies only into a screen that carries its tag: "Find Fire Systems" opens as a plain page', async ({
+  test('a card flies only into a screen that carries its tag, and only it flies: "Find Fire Systems" opens as a plain page', async ({
     page,
   }) => {
     const flights = await countFlights(page);
     await startSignedIn(page);
     await expect(page.locator('.nav-root > .nav-prepared')).toHaveCount(10);
-    const flown = async () => [await flights('started'), await flights('flown')];
+    const flown = async () => {
+      const { started, flown } = await flights();
+      return [started, flown];
+    };
+    const heroNames = () =>
+      home(page)
+        .locator('[data-hero]')
+        .evaluateAll((heroes) => heroes.map((hero) => getComputedStyle(hero).viewTransitionName));
 
     // Its screen, built ahead, carries no tag: no view transition is even started.
     await home(page).getByRole('button', { name: 'Find Fire Systems', exact: true }).click();
@@ -76,6 +83,7 @@ test.describe('home', () => {
     expect(await flown()).toEqual([0, 0]);
     await pressBack(page);
 
+    // The card flies on its own; the other five go with home.
     await home(page).getByRole('button', { name: 'Fire Systems', exact: true }).click();
     await expect.poll(flown).toEqual([1, 1]);
     await transitionsDone(page);
@@ -87,6 +95,23 @@ test.describe('home', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['my home page', '?', '?']);
     await transitionsDone(page);
     expect(await flown()).toEqual([2, 1]);
+
+    // Back on top, home names all six again, for whichever flies next.
+    await pressBack(page);
+    await pressBack(page);
+    await expect
+      .poll(heroNames)
+      .toEqual([
+        'hero-residential',
+        'hero-Mercantile',
+        'hero-hospital',
+        'hero-business',
+        'hero-calculators',
+        'hero-studyzone',
+      ]);
+    await home(page).getByRole('button', { name: 'Calculator', exact: true }).click();
+    await expect.poll(flown).toEqual([3, 2]);
+    expect((await flights()).named).toEqual([['Mercantile'], ['Mercantile'], ['calculators']]);
   });
 
   test('once home is up, every card and drawer row opens a screen whose code is in already', async ({
@@ -235,7 +260,7 @@ test.describe('home', () => {
     const card = page.getByText('Find Fire Systems', { exact: true });
     expect(await card.isVisible()).toBe(false);
     await expect(card).toHaveCount(0);
-    expect(await flights()).toBe(0);
+    expect((await flights()).started).toBe(0);
     expect(
       await page.evaluate(() => [localStorage.getItem('username'), localStorage.getItem('userid')]),
     ).toEqual([null, null]);

@@ -57,9 +57,11 @@ export class Navigator<N extends string = string> {
    * a view transition.
    */
   push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
-    if (!fromSharedElement() || this.landsNowhere(this.stack.builtAheadFor(view)))
+    const built = this.stack.builtAheadFor(view);
+    const next = built === undefined ? null : document.querySelector(`[data-ahead="${built}"]`);
+    if (!fromSharedElement() || (next && !sharesHero(this.topElement(), next)))
       return this.stack.push<R>(view, options);
-    return this.change(() => this.stack.push<R>(view, options));
+    return this.change(() => this.stack.push<R>(view, options), next);
   }
 
   pushNamed<R = unknown>(name: N): Promise<R | undefined> {
@@ -147,12 +149,6 @@ export class Navigator<N extends string = string> {
     return (this.routeTable[name] as Partial<LazyScreen>).code;
   }
 
-  /** Whether the page built ahead with this id is in the document and shares no tag with the top page. */
-  private landsNowhere(built: number | undefined): boolean {
-    const page = built === undefined ? null : document.querySelector(`[data-ahead="${built}"]`);
-    return page !== null && !sharesHero(this.topElement(), page);
-  }
-
   private topElement(): Element | null {
     const top = this.stack.top;
     return top === undefined ? null : document.querySelector(`[data-entry="${top.id}"]`);
@@ -161,9 +157,11 @@ export class Navigator<N extends string = string> {
   /**
    * Runs a stack change; when the current page shows a shared element, inside a view transition so
    * that the element flies to its twin on the next page. When the next page turns out to have no
-   * twin, nothing flies: the pages change as they do without a flight.
+   * twin, nothing flies: the pages change as they do without a flight. When the next page is known
+   * before the change (`next`, built ahead), the current page's shared elements without a twin there
+   * go with the page rather than on their own: the capture of the page takes them in one picture.
    */
-  private change<R>(mutate: () => Promise<R>): Promise<R> {
+  private change<R>(mutate: () => Promise<R>, next?: Element | null): Promise<R> {
     const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition })
       .startViewTransition;
     const from = this.topElement();
@@ -173,6 +171,11 @@ export class Navigator<N extends string = string> {
       matchMedia('(prefers-reduced-motion: reduce)').matches
     )
       return mutate();
+    // The page's own render names them again when it is covered and when it is back on top.
+    if (next)
+      for (const hero of from.querySelectorAll<HTMLElement>('[data-hero]'))
+        if (!next.querySelector(`[data-hero="${CSS.escape(hero.dataset.hero!)}"]`))
+          hero.style.viewTransitionName = 'none';
     let result!: Promise<R>;
     try {
       const transition = start.call(document, () => {

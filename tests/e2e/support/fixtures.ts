@@ -133,19 +133,28 @@ export async function isMarked(page: Locator): Promise<boolean> {
   return page.evaluate((element) => (element as HTMLElement & { marked?: true }).marked === true);
 }
 
-type Flights = { started: number; flown: number };
+type Flights = {
+  started: number;
+  /** Those that came to animate: a skipped one does not. */
+  flown: number;
+  /** For each one started, the tags of the top page's shared elements that it would capture on their own. */
+  named: string[][];
+};
 
-/**
- * Counts the view transitions the page starts from its next load on, and of those the ones that
- * came to animate (a skipped one does not): the returned call reads the count asked for.
- */
-export async function countFlights(page: Page): Promise<(which?: keyof Flights) => Promise<number>> {
+/** Counts the view transitions the page starts from its next load on: the returned call reads them. */
+export async function countFlights(page: Page): Promise<() => Promise<Flights>> {
   await page.addInitScript(() => {
-    const flights: Flights = { started: 0, flown: 0 };
+    const flights: Flights = { started: 0, flown: 0, named: [] };
     (window as unknown as { flights: Flights }).flights = flights;
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = (update) => {
       flights.started++;
+      const top = [...document.querySelectorAll('.nav-root > .nav-page')].at(-1);
+      flights.named.push(
+        [...(top?.querySelectorAll<HTMLElement>('[data-hero]') ?? [])]
+          .filter((hero) => getComputedStyle(hero).viewTransitionName !== 'none')
+          .map((hero) => hero.dataset.hero!),
+      );
       const transition = start(update);
       transition.ready.then(
         () => flights.flown++,
@@ -154,8 +163,7 @@ export async function countFlights(page: Page): Promise<(which?: keyof Flights) 
       return transition;
     };
   });
-  return (which = 'started') =>
-    page.evaluate((key) => (window as unknown as { flights: Flights }).flights[key], which);
+  return () => page.evaluate(() => (window as unknown as { flights: Flights }).flights);
 }
 
 /**
