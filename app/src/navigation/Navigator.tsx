@@ -171,7 +171,7 @@ export class Navigator<N extends string = string> {
       matchMedia('(prefers-reduced-motion: reduce)').matches
     )
       return mutate();
-    // The page's own render names them again when it is covered and when it is back on top.
+    // Until the page's next render: covered, it draws them unnamed, and back on top, named again.
     if (next)
       for (const hero of from.querySelectorAll<HTMLElement>('[data-hero]'))
         if (!next.querySelector(`[data-hero="${CSS.escape(hero.dataset.hero!)}"]`))
