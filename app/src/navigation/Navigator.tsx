@@ -57,10 +57,10 @@ export class Navigator<N extends string = string> {
    * a view transition.
    */
   push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    if (!fromSharedElement()) return this.stack.push<R>(view, options);
     const built = this.stack.builtAheadFor(view);
     const next = built === undefined ? null : document.querySelector(`[data-ahead="${built}"]`);
-    if (!fromSharedElement() || (next && !sharesHero(this.topElement(), next)))
-      return this.stack.push<R>(view, options);
+    if (next && !sharesHero(this.topElement(), next)) return this.stack.push<R>(view, options);
     return this.change(() => this.stack.push<R>(view, options), next);
   }
 
@@ -172,10 +172,11 @@ export class Navigator<N extends string = string> {
     )
       return mutate();
     // Until the page's next render: covered, it draws them unnamed, and back on top, named again.
-    if (next)
+    if (next) {
+      const twins = heroTags(next);
       for (const hero of from.querySelectorAll<HTMLElement>('[data-hero]'))
-        if (!next.querySelector(`[data-hero="${CSS.escape(hero.dataset.hero!)}"]`))
-          hero.style.viewTransitionName = 'none';
+        if (!twins.has(hero.dataset.hero)) hero.style.viewTransitionName = 'none';
+    }
     let result!: Promise<R>;
     try {
       const transition = start.call(document, () => {
@@ -202,10 +203,13 @@ function fromSharedElement(): boolean {
 /** Whether two pages carry a shared element of the same tag, one that would fly from one to the other. */
 function sharesHero(from: Element | null, to: Element | null): boolean {
   if (!from || !to) return false;
-  const tags = new Set(
-    [...from.querySelectorAll('[data-hero]')].map((hero) => hero.getAttribute('data-hero')),
-  );
-  return [...to.querySelectorAll('[data-hero]')].some((hero) => tags.has(hero.getAttribute('data-hero')));
+  const tags = heroTags(from);
+  return [...heroTags(to)].some((tag) => tags.has(tag));
+}
+
+/** The tags of the shared elements in a page. */
+function heroTags(page: Element): Set<string | undefined> {
+  return new Set([...page.querySelectorAll<HTMLElement>('[data-hero]')].map((hero) => hero.dataset.hero));
 }
 
 /** Two views of one screen: elements of the same component with the same props. */

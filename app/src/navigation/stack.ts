@@ -97,7 +97,7 @@ export class ScreenStack<V> {
 
   /** The id of the page built ahead that a push of the view would show, if there is one. */
   builtAheadFor(view: V): number | undefined {
-    return this.aheadEntries.find((e) => this.same(e.view, view))?.id;
+    return this.aheadFor(view)?.id;
   }
 
   /** Whether a page is built ahead for the view, for the page `owner`. */
@@ -239,11 +239,15 @@ export class ScreenStack<V> {
    * now, or a new one.
    */
   private entryFor(view: V, options: PushOptions): Entry<V> {
-    const built = this.aheadEntries.find((e) => this.same(e.view, view));
+    const built = this.aheadFor(view);
     if (!built) return this.makeEntry(view, options);
     this.aheadEntries = this.aheadEntries.filter((e) => e !== built);
     // Its own view and id, so that what was built of it is what shows.
     return this.makeEntry(built.view, options, built.id);
+  }
+
+  private aheadFor(view: V): Entry<V> | undefined {
+    return this.aheadEntries.find((e) => this.same(e.view, view));
   }
 
   private makeEntry(view: V, options: PushOptions, id = this.nextId++): Entry<V> {
